@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import type { MockControl } from '../mock-server/control'
+import type { CallRecord } from '../mock-server/route'
+import type { FailureKind } from '../mock-server/failures'
+
+export interface OpenAppOptions {
+  /** Start as on a fresh install (agreement, welcome slides); otherwise as a guest who finished them. */
+  firstRun?: boolean
+  /** Phone of a seeded account to be signed in as from the start. */
+  signedInAs?: string
+}
+
+interface Seed {
+  app: Record<string, string | number>
+  signedInAs?: string
+}
+
+// What the welcome slides leave behind: the router opens home_win as a guest from then on.
+const RETURNING_GUEST: Seed['app'] = {
+  registrationId: 'test-agency',
+  currentCity: '上海市/上海市',
+  agreeProtocol: 'true',
+  notfirst: 1,
+  logined: 0,
+  firstlogin_checknotify: 1,
+  Cache_city_monthnode: 0,
+}
+
+/**
+ * Runs before the app's own scripts on every load. Storage follows src/engine/storage.ts: app storage as
+ * JSON under "app:", engine preferences as text under "prefs:".
+ */
+function seedPage({ app, signedInAs }: Seed): void {
+  if (window !== window.top || !location.protocol.startsWith('http')) return
+  const MARK = 'e2e:seeded'
+  const setApp = (key: string, value: unknown) => localStorage.setItem(`app:${key}`, JSON.stringify(value))
+  const readApp = (key: string) => localStorage.getItem(`app:${key}`)
+  const setPref = (key: string, value: unknown) => localStorage.setItem(`prefs:${key}`, String(value))
+
+  // Seed once per tab, so a reload keeps what the app itself wrote since (a logout stays a logout).
+  const firstLoad = !sessionStorage.getItem(MARK)
+  if (firstLoad) {
+    sessionStorage.setItem(MARK, '1')
+    for (const [key, value] of Object.entries(app)) setApp(key, value)
+  }
+  if (!signedInAs) return
+
+  // The mock server lives in the page and starts afresh on every load; the app boots only after it has
+  // been published as window.__mock, so the session is put in place right then, before anything is read.
+  let control: MockControl | undefined
+  Object.defineProperty(window, '__mock', {
+    configurable: true,
+    get: () => control,
+    set(value: MockControl) {
+      control = value
+      const user = value.db.users.find((u) => u.phone === signedInAs)
+      if (!user) throw new Error(`no seeded account with phone ${signedInAs}`)
+      if (firstLoad) {
+        // As a sign-in writes it (remembered password aside).
+        const token = value.issueToken(user.userId)
+        setApp('logined', 1)
+        setApp('username', user.phone)
+        setApp('userId', user.userId)
+        setApp('agencyId', user.cId)
+        setApp('access_token', token)
+        setApp('current_username', user.name)
+        setApp('role_type', user.role_type)
+        setApp('identityState', user.identityReview)
+        setPref('userId', user.userId)
+        setPref('access_token', token)
+      } else if (readApp('logined') === '1' && readApp('userId') === String(user.userId)) {
+        // A reload: the platform still knows the stored session.
+        const token = JSON.parse(readApp('access_token') ?? '""') as string
+        value.db.tokens.set(token, { token, userId: user.userId, issuedAt: value.now() })
+      }
+    },
+  })
+}
+
+/** Opens the demo and waits for the mock server and the root window. */
+export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
+  if (opts.firstRun && opts.signedInAs) throw new Error('openApp: a first run cannot be signed in')
+  const seed: Seed = { app: opts.firstRun ? {} : RETURNING_GUEST, signedInAs: opts.signedInAs }
+  await page.addInitScript(seedPage, seed)
+  await page.goto('/')
+  await page.waitForFunction(() => window.__mock !== undefined)
+  await page.locator('#app [data-win="root"]').waitFor({ state: 'attached' })
+}
+
+/** The mock server's control API, called inside the page. */
+export function mock(page: Page) {
+  return {
+    lastSms: (phone?: string): Promise<string | undefined> => page.evaluate((p) => window.__mock?.lastSms(p), phone),
+    failNext: (kind: FailureKind, pathContains?: string): Promise<void> =>
+      page.evaluate(([k, p]) => window.__mock?.failNext(k, p), [kind, pathContains] as const),
+    /** ms, an ISO text (China time when it has no zone), or null for real time. */
+    setClock: (at: number | string | null): Promise<void> => page.evaluate((t) => window.__mock?.setClock(t), at),
+    calls: (): Promise<CallRecord[]> => page.evaluate(() => window.__mock?.calls ?? []),
+    reset: (): Promise<void> => page.evaluate(() => window.__mock?.reset()),
+  }
+}
+
+/** Name of the window on top, or null before the host has drawn one. A window on its way out is not counted. */
+export function topWindow(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const tops = document.querySelectorAll('[data-win][data-top="true"]:not(.win-leave-active)')
+    return tops[tops.length - 1]?.getAttribute('data-win') ?? null
+  })
+}
+
+/** Text of the toast showing now; waits for one to appear. */
+export function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast__text').filter({ visible: true }).last().innerText()
+}

@@ -1,0 +1,24 @@
+import { setupWorker, type SetupWorker } from 'msw/browser'
+import { control, type MockControl } from './control'
+import { handlers } from './handlers'
+import { mountSmsPanel } from './panel'
+
+declare global {
+  interface Window {
+    /** the mock server's control API, for Playwright tests of the demo */
+    __mock?: MockControl
+  }
+}
+
+/** Demo mode: the service worker answers the app's requests from the in-memory platform. */
+export async function startMockWorker(): Promise<SetupWorker> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  window.__mock = control
+  mountSmsPanel()
+  return worker
+}

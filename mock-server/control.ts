@@ -1,0 +1,30 @@
+import { issueToken } from './auth'
+import { db, now, resetDb, setClock } from './db'
+import { clearFailures, failNext } from './failures'
+import { calls } from './route'
+
+/** What tests (and Playwright, as `window.__mock`) use to drive the mock server. */
+export const control = {
+  db,
+  calls,
+  now,
+  setClock,
+  failNext,
+  issueToken,
+
+  /** The last SMS code sent (to `phone`, when given). */
+  lastSms(phone?: string): string | undefined {
+    const sent = phone === undefined ? db.smsCodes : db.smsCodes.filter((s) => s.phone === phone)
+    return sent.at(-1)?.code
+  },
+
+  /** Back to the seed: db rebuilt, failures and hanging requests dropped, log cleared, clock real. */
+  reset(): void {
+    resetDb()
+    clearFailures()
+    calls.length = 0
+    setClock(null)
+  },
+}
+
+export type MockControl = typeof control

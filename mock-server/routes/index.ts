@@ -1,0 +1,10 @@
+// One line per subsystem: export its route array here and the handlers pick it up.
+export { shellRoutes } from './shell'
+export { startupRoutes } from './startup'
+export { accountRoutes } from './account'
+export { shellServicesRoutes } from './shellServices'
+export { homeRoutes } from './home'
+export { calendarRoutes } from './calendar'
+export { placementRoutes } from './placement'
+export { pickersRoutes } from './pickers'
+export { servantsRoutes } from './servants'

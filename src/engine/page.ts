@@ -1,0 +1,116 @@
+import { inject, type InjectionKey } from 'vue'
+import { addEventListener, sendEvent, type EngineEventName, type Listener } from './events'
+import {
+  closeFrame,
+  closeFrameGroup,
+  closeToWin,
+  closeWin,
+  execScript,
+  findWin,
+  openFrame,
+  openFrameGroup,
+  openWin,
+  setFrameAttr,
+  setFrameGroupIndex,
+  type ExecScriptOptions,
+  type FrameEntry,
+  type FrameGroupEntry,
+  type OpenFrameGroupOptions,
+  type OpenFrameOptions,
+  type OpenWinOptions,
+  type PageInstance,
+  type PageParam,
+} from './windows'
+import { delayedProgress, hideProgress, showProgress, type ProgressOptions } from './ui'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** What a page sees of the engine: its own names and parameters, and effects that belong to it. */
+export interface PageContext {
+  readonly instance: PageInstance
+  readonly name: string
+  readonly kind: 'win' | 'frame'
+  /** The window this page lives in (its own name for a window page). */
+  readonly winName: string
+  /** The frame's name for a frame page. */
+  readonly frameName: string | undefined
+  readonly url: string
+  readonly pageParam: PageParam
+  /** Engine events of this page; removed when it closes. */
+  on(event: EngineEventName, fn: Listener): () => void
+  /** App-wide events; the listener goes with the page. */
+  listen(name: string, fn: Listener): () => void
+  send(name: string, extra?: unknown): void
+  setTimeout(fn: () => void, ms: number): () => void
+  setInterval(fn: () => void, ms: number): () => void
+  /** Runs an undo step when the page closes. */
+  onClose(fn: () => void): void
+  readonly closed: boolean
+  /** Names functions other pages may run through execScript. */
+  expose(fns: Record<string, (...args: never[]) => unknown>): void
+  openWin(opts: OpenWinOptions): void
+  /** Closes a window by name, or this page's window. */
+  closeWin(name?: string): void
+  closeToWin(name: string): void
+  /** Opens a frame in this page's window unless another window is named. */
+  openFrame(opts: OpenFrameOptions): FrameEntry | undefined
+  /** Closes a frame by name, or this frame. */
+  closeFrame(name?: string): void
+  setFrameAttr(opts: Parameters<typeof setFrameAttr>[0]): void
+  openFrameGroup(opts: OpenFrameGroupOptions, onChange?: (index: number, name: string) => void): FrameGroupEntry | undefined
+  setFrameGroupIndex(opts: { name: string; index: number }): void
+  closeFrameGroup(name: string): void
+  execScript(opts: ExecScriptOptions): unknown
+  showProgress(opts?: ProgressOptions): void
+  hideProgress(): void
+  /** A progress box that shows only if the work has not ended after `delay` ms. */
+  delayedProgress(delay: number, opts: ProgressOptions): { end(): void }
+}
+
+export function pageContext(instance: PageInstance): PageContext {
+  const { scope } = instance
+  return {
+    instance,
+    name: instance.name,
+    kind: instance.kind,
+    winName: instance.winName,
+    frameName: instance.kind === 'frame' ? instance.name : undefined,
+    url: instance.url,
+    pageParam: instance.pageParam,
+    on: (event, fn) => instance.events.on(event, fn, scope),
+    listen: (name, fn) => addEventListener(name, fn, scope),
+    send: sendEvent,
+    setTimeout: (fn, ms) => scope.setTimeout(fn, ms),
+    setInterval: (fn, ms) => scope.setInterval(fn, ms),
+    onClose: (fn) => void scope.add(fn),
+    get closed() {
+      return scope.isClosed
+    },
+    expose: (fns) => void Object.assign(instance.exposed, fns),
+    openWin: (opts) => void openWin(opts),
+    closeWin: (name) => closeWin(name ?? instance.winName),
+    closeToWin,
+    openFrame: (opts) => openFrame({ winName: instance.winName, ...opts }),
+    closeFrame: (name) => closeFrame(name ?? instance.name, name ? undefined : instance.winName),
+    setFrameAttr: (opts) => setFrameAttr({ winName: instance.winName, ...opts }),
+    openFrameGroup: (opts, onChange) => openFrameGroup({ winName: instance.winName, ...opts }, onChange),
+    setFrameGroupIndex: (opts) => setFrameGroupIndex({ winName: instance.winName, ...opts }),
+    closeFrameGroup: (name) => closeFrameGroup(name, instance.winName),
+    execScript,
+    showProgress: (opts) => showProgress(opts, instance.winName),
+    hideProgress: () => hideProgress(instance.winName),
+    delayedProgress: (delay, opts) => delayedProgress(scope, instance.winName, delay, opts),
+  }
+}
+
+/** The page context of the calling page component. */
+export function usePage(): PageContext {
+  const instance = inject(PAGE_KEY)
+  if (!instance) throw new Error('usePage() called outside a page')
+  return pageContext(instance)
+}
+
+/** Whether a window of this name is open (pages use it to address optional targets). */
+export function isWinOpen(name: string): boolean {
+  return !!findWin(name)
+}

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delayedProgress, showProgress, hideProgress } from './ui'
+import { findWin, openRoot, openWin, resetWindows } from './windows'
+
+afterEach(() => {
+  resetWindows()
+  vi.useRealTimers()
+})
+
+describe('progress box', () => {
+  it('keeps one box per window', () => {
+    openRoot('root')
+    openWin({ name: 'a', url: 'a' })
+    showProgress({ title: '请求中', text: '请稍候...' }, 'a')
+    showProgress({ title: '正在发布' }, 'a')
+    expect(findWin('a')!.progress?.title).toBe('正在发布')
+    expect(findWin('root')!.progress).toBeNull()
+    hideProgress('a')
+    expect(findWin('a')!.progress).toBeNull()
+  })
+
+  it.each([
+    { endAt: 200, shownAt300: false, why: 'a box whose request ended first never appears' },
+    { endAt: 900, shownAt300: true, why: 'a late request shows the box until it ends' },
+  ])('$why', ({ endAt, shownAt300 }) => {
+    vi.useFakeTimers()
+    openRoot('root')
+    const win = openWin({ name: 'a', url: 'a' })
+    const box = delayedProgress(win.scope, 'a', 250, { title: 't' })
+    vi.advanceTimersByTime(Math.min(endAt, 300))
+    if (endAt <= 300) box.end()
+    vi.advanceTimersByTime(300 - Math.min(endAt, 300) + 10)
+    expect(!!findWin('a')!.progress).toBe(shownAt300)
+    box.end()
+    expect(findWin('a')!.progress).toBeNull()
+  })
+})

@@ -1,0 +1,105 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import Vant from 'vant'
+import {
+  createFakeDevice,
+  memorySecureBackend,
+  prefs,
+  registerPages,
+  resetAppEvents,
+  resetWindows,
+  openRoot,
+  stack,
+  toastState,
+  topWin,
+  useDeviceBackend,
+  useSecureBackend,
+  type DeviceFacts,
+  type FakeDevice,
+  type PageDefinition,
+} from '@/engine'
+import EngineHost from '@/engine/host/EngineHost.vue'
+import { registerAppPages } from '@/pages'
+
+export interface TestApp {
+  wrapper: VueWrapper
+  device: FakeDevice
+  secure: ReturnType<typeof memorySecureBackend>
+  /** Lets pending promises, lazy pages and Vue updates settle. */
+  settle(): Promise<void>
+  /** Taps the first visible element whose own text is exactly `text` (or contains it with `{ contains: true }`). */
+  tapText(text: string, opts?: { contains?: boolean }): Promise<void>
+  /** The toast on screen now, '' when none. */
+  toastText(): string
+  /** The name of the top window. */
+  topWindow(): string | undefined
+  html(): string
+  unmount(): void
+}
+
+function memoryPrefs() {
+  const map = new Map<string, string>()
+  return {
+    async load() {
+      return Object.fromEntries(map)
+    },
+    async set(k: string, v: string) {
+      map.set(k, v)
+    },
+    async remove(k: string) {
+      map.delete(k)
+    },
+  }
+}
+
+/**
+ * Boots the engine in happy-dom with a fake device and the mock server (started by test/setup.ts).
+ * `pages` adds or replaces page definitions for the test; `root` opens the root window's page.
+ */
+export async function bootTestApp(opts: { device?: Partial<DeviceFacts>; pages?: Record<string, PageDefinition>; root?: string | false } = {}): Promise<TestApp> {
+  resetWindows()
+  resetAppEvents()
+  localStorage.clear()
+  toastState.msg = ''
+  const device = createFakeDevice(opts.device)
+  await useDeviceBackend(device)
+  await prefs.init(memoryPrefs())
+  const secure = memorySecureBackend()
+  useSecureBackend(secure)
+  registerAppPages()
+  if (opts.pages) registerPages(opts.pages)
+  document.body.innerHTML = '<div id="app"></div>'
+  const wrapper = mount(EngineHost, { global: { plugins: [Vant] }, attachTo: '#app' })
+  if (opts.root !== false) openRoot(opts.root ?? 'root')
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+    }
+    await flushPromises()
+  }
+  await settle()
+  return {
+    wrapper,
+    device,
+    secure,
+    settle,
+    async tapText(text, o = {}) {
+      const all = [...document.querySelectorAll<HTMLElement>('body *')]
+      const own = (el: HTMLElement) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '').join('').trim()
+      const el = all.find((e) => (o.contains ? own(e).includes(text) : own(e) === text))
+      if (!el) throw new Error(`no element with text "${text}"`)
+      el.click()
+      await settle()
+    },
+    toastText: () => toastState.msg,
+    topWindow: () => topWin()?.name,
+    html: () => document.body.innerHTML,
+    unmount() {
+      wrapper.unmount()
+      resetWindows()
+    },
+  }
+}
+
+export { stack }
