@@ -20,18 +20,21 @@ function chromiumPath(): string {
   throw new Error(NOT_FOUND)
 }
 
-const baseURL = 'http://localhost:4173'
+// An engineer running one spec beside others may build and serve the demo in a folder and port of their own.
+const ownDir = process.env.E2E_OUT_DIR
+const port = Number(process.env.E2E_PORT || 4173)
+const baseURL = `http://localhost:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder on start; keep it apart from the unit report in test-results/.
-  outputDir: 'test-results/e2e-output',
+  outputDir: ownDir ? `${ownDir}/e2e-output` : 'test-results/e2e-output',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // Each worker runs its own Chromium; half of an 8-core machine leaves room for the preview server.
   workers: 4,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: ownDir ? `${ownDir}/e2e.json` : 'test-results/e2e.json' }]],
   use: {
     baseURL,
     browserName: 'chromium',
@@ -54,9 +57,11 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: 'npm run preview:demo',
+    command: ownDir
+      ? `npx vite build --mode demo --outDir ${ownDir}/dist --emptyOutDir && npx vite preview --mode demo --outDir ${ownDir}/dist --port ${port} --strictPort`
+      : 'npm run preview:demo',
     url: baseURL,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    reuseExistingServer: !process.env.CI && !ownDir,
+    timeout: 180_000,
   },
 })

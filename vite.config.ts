@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
+  // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
+  cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

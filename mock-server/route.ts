@@ -57,7 +57,9 @@ async function readBody(request: Request, ctx: RouteContext): Promise<void> {
       ctx.json = undefined
     }
   } else if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(type)) {
-    for (const [name, value] of await request.formData()) {
+    // a body that does not parse leaves the values empty: the handler refuses what is missing
+    const form = await request.formData().catch(() => new FormData())
+    for (const [name, value] of form) {
       if (typeof value === 'string') ctx.values[name] = value
       else (ctx.files[name] ??= []).push(value)
     }

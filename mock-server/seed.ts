@@ -1,8 +1,9 @@
 import { md5 } from 'js-md5'
+import { pswSuffix } from '@/config'
 import type { Company, User } from './db'
 
-/** Five-letter suffix the client appends before hashing a password; must equal the app's setting. */
-export const CLIENT_DIGEST_SUFFIX = 'xxqyb'
+/** Five-letter suffix the client appends before hashing a password: the app's own setting, so both always agree. */
+export const CLIENT_DIGEST_SUFFIX = pswSuffix
 
 export const DEMO_PASSWORD = 'Demo1234'
 

@@ -18,6 +18,12 @@ export const releaseLabel = 'V4.50'
 
 // -- sign-in, registration, reset (digest suffix, picture-code proof word)
 
+/** Five lower-case letters appended to every password before it is digested; the server digests the same way. */
+export const pswSuffix = 'xxqyb'
+
+/** Four lower-case letters that close the picture-code proof; the SMS service checks the proof with the same word. */
+export const imageCodeProofWord = 'tgyz'
+
 // -- share panel, version check, image pages (share-link id transform, store pages)
 
 // -- home dashboard, location

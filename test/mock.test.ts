@@ -24,7 +24,8 @@ it('answers while fake timers are on', async () => {
 it.each(['https://any.host/nothing/api/here', 'https://api.dealer-platform.example.com/favicon.ico'])(
   'fails an unserved request to the platform: %s',
   async (url) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(fetch(url)).rejects.toThrow()
+    expect(printed.mock.calls.flat().join(' ')).toContain('without a matching request handler')
   },
 )

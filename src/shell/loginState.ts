@@ -1,4 +1,4 @@
-import { appStorage } from '@/engine'
+import { appStorage, prefs, secureStore } from '@/engine'
 
 /** Keys of the signed-in user's state in app storage. */
 export const LOGIN_KEYS = {
@@ -18,6 +18,44 @@ export const LOGIN_KEYS = {
   current_username: 'current_username',
 } as const
 
+/** Keys of the remembered password and the agreement tick. */
+export const REMEMBER_KEYS = {
+  /** "rember" while the user wants the password remembered (app storage) */
+  remberpw: 'remberpw',
+  /** length of the last password typed at sign-in: the length of the star mask (app storage) */
+  userpsw_length: 'userpsw_length',
+  /** "true" once the user agreed to the service agreement (app storage) */
+  agreeProtocol: 'agreeProtocol',
+  /** the remembered password digest (secure credential store) */
+  userpsw_secret: 'userpsw_secret',
+  /** RememberedAccountRecord list, one per phone (secure credential store) */
+  userListDataS: 'userListDataS',
+} as const
+
+export const REMEMBER_MARK = 'rember'
+
+/** The `content` of a successful sign-in reply. */
+export interface SignInRecord {
+  userId: number
+  /** the user's dealer company */
+  cId: number | string
+  token: string
+  userName: string
+  /** 0 ordinary dealer, 1 boss */
+  approleId: number
+  /** person verification state 0-3 */
+  identityReview: number
+}
+
+/** One remembered account of the account switch. */
+export interface RememberedAccountRecord {
+  phone: string
+  /** the digest of the last successful sign-in with this phone */
+  psw: string
+  sName: string
+  pswmw_length: string | number
+}
+
 const text = (key: string): string => {
   const v = appStorage.getItem(key)
   return typeof v === 'string' ? v : ''
@@ -35,4 +73,83 @@ export function storedUserId(): string {
 
 export function storedToken(): string {
   return text(LOGIN_KEYS.access_token)
+}
+
+/** The login phone last used ('' when none). */
+export function storedUsername(): string {
+  return text(LOGIN_KEYS.username)
+}
+
+/** The person's name as the sign-in or the profile stored it. */
+export function storedPersonName(): string {
+  return text(LOGIN_KEYS.current_username)
+}
+
+/** Whether the sign-in page opens in remembered mode. */
+export function wantsRememberedPassword(): boolean {
+  return appStorage.getItem(REMEMBER_KEYS.remberpw) !== undefined
+}
+
+export function storedPasswordLength(): number {
+  const n = parseInt(text(REMEMBER_KEYS.userpsw_length), 10)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * Writes the login state of a successful sign-in, in the order the app reads it.
+ * The digest goes to the secure store only when the user asked to remember it; otherwise any earlier one is dropped.
+ */
+export async function writeLoginState(phone: string, record: SignInRecord, digest: string, remember: boolean): Promise<void> {
+  appStorage.setItem(LOGIN_KEYS.logined, 1)
+  appStorage.setItem(LOGIN_KEYS.username, phone)
+  if (remember) await secureStore.set(REMEMBER_KEYS.userpsw_secret, digest)
+  else await secureStore.remove(REMEMBER_KEYS.userpsw_secret)
+  appStorage.setItem(LOGIN_KEYS.userId, record.userId)
+  prefs.setPrefs(LOGIN_KEYS.userId, record.userId)
+  appStorage.setItem(LOGIN_KEYS.agencyId, record.cId)
+  appStorage.setItem(LOGIN_KEYS.access_token, record.token)
+  prefs.setPrefs(LOGIN_KEYS.access_token, record.token)
+  appStorage.setItem(LOGIN_KEYS.current_username, record.userName)
+  appStorage.setItem(LOGIN_KEYS.role_type, record.approleId)
+  appStorage.setItem(LOGIN_KEYS.identityState, record.identityReview)
+}
+
+export function rememberedDigest(): Promise<string | undefined> {
+  return secureStore.get<string>(REMEMBER_KEYS.userpsw_secret).then((v) => (typeof v === 'string' ? v : undefined))
+}
+
+export async function rememberedAccounts(): Promise<RememberedAccountRecord[]> {
+  const list = await secureStore.get<unknown>(REMEMBER_KEYS.userListDataS)
+  return Array.isArray(list) ? (list as RememberedAccountRecord[]) : []
+}
+
+/** Records an account for the account switch: one record per phone, the newest sign-in wins. */
+export function mergeRememberedAccount(list: RememberedAccountRecord[], record: RememberedAccountRecord): RememberedAccountRecord[] {
+  let matched = false
+  const merged = list.map((r) => {
+    if (r.phone !== record.phone) return r
+    matched = true
+    return { ...r, psw: record.psw, sName: record.sName, pswmw_length: record.pswmw_length }
+  })
+  return matched ? merged : [...merged, record]
+}
+
+export async function cache_userlist(phone: string, psw: string, name: string, pswmw_length: string | number): Promise<void> {
+  const stored = await secureStore.get<unknown>(REMEMBER_KEYS.userListDataS)
+  const list = Array.isArray(stored) ? (stored as RememberedAccountRecord[]) : []
+  await secureStore.set(REMEMBER_KEYS.userListDataS, mergeRememberedAccount(list, { phone, psw, sName: name, pswmw_length }))
+}
+
+/**
+ * A new password was set for `phone`: the remembered digest of the old one must not be sent again,
+ * so remembered mode ends for that phone and its switch record goes.
+ */
+export async function forgetRememberedPassword(phone: string): Promise<void> {
+  if (storedUsername() === phone) {
+    appStorage.removeItem(REMEMBER_KEYS.remberpw)
+    await secureStore.remove(REMEMBER_KEYS.userpsw_secret)
+  }
+  const list = await rememberedAccounts()
+  const kept = list.filter((r) => r.phone !== phone)
+  if (kept.length !== list.length) await secureStore.set(REMEMBER_KEYS.userListDataS, kept)
 }

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootTestApp, type TestApp } from '../../test/kit'
+import { deviceServices, device } from './device'
+
+let app: TestApp | undefined
+afterEach(() => app?.unmount())
+
+describe('phone call', () => {
+  it('asks on Android with our own dialog showing the number, and dials only on "呼叫"', async () => {
+    app = await bootTestApp({ device: { systemType: 'android' } })
+    const calling = deviceServices.call('4008001234')
+    await app.settle()
+    expect(document.querySelector('.engine-confirm')?.textContent).toContain('4008001234')
+    await app.tapText('呼叫')
+    await calling
+    expect(app.device.calls).toContainEqual({ op: 'dial', args: ['4008001234'] })
+  })
+
+  it('hands over to the system prompt at once on iOS', async () => {
+    app = await bootTestApp({ device: { systemType: 'ios', systemVersion: '16.1', deviceName: 'iPhone' } })
+    expect(device.systemType).toBe('ios')
+    await deviceServices.call('4008001234')
+    expect(document.querySelector('.engine-confirm')).toBeNull()
+    expect(app.device.calls).toEqual([{ op: 'dial', args: ['4008001234'] }])
+  })
+})
