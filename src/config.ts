@@ -16,6 +16,44 @@ export const releaseLabel = 'V4.50'
 
 // -- start-up, package configuration, request layer
 
+/** The environment switch as the server's tooling numbers it: 0 production (release), 2 development. */
+export const ServiceEnvironmentType: 0 | 2 = environment === 'development' ? 2 : 0
+
+/** The release number the update check sends: the label without its "V". */
+export const releaseNumber = releaseLabel.slice(1)
+
+/** The lottery kind of the points mall (1: big wheel). */
+export const gameActId = 1
+
+/** Identity of the package and of the native modules' vendor accounts. */
+export const packageSettings = {
+  appId: 'A7184402916620',
+  /** Android package name; the store pages and the share links name the same. */
+  bundleId: 'com.dealerplatform.agency',
+  displayName: '栩栩企业版',
+  description: '栩栩企业版：手术跟台服务的经销商端',
+} as const
+
+export const pushSettings = {
+  jpush: { appKey: 'e7f2c9015ad36b8e40f1d7a2', channel: 'developer-default' },
+  huawei: { appId: '100943218' },
+  xiaomi: { appId: '2882303761518213946', appKey: '5621821342946' },
+} as const
+
+export const wechatSettings = {
+  appId: 'wx3c9e15d08a7b24f1',
+  /** Only the native module reads it, from the package configuration; no page uses it. */
+  appSecret: 'b5e1f7290c4ad83e61f0a9c72d5b8e34',
+  universalLink: `${serverAddresses.production}/app/`,
+} as const
+
+export const qqSettings = { appId: '1109342215', urlScheme: 'tencent1109342215' } as const
+
+export const mapSettings = {
+  androidKey: 'Hq8Tn2WvKc5Zr7YbMf1Pd9XsJg4Lw6Ua',
+  iosKey: 'Vn5Kc2Qe8Wz1Tb6Hy9Rm3Jx7Pf4Gd0Ls',
+} as const
+
 // -- sign-in, registration, reset (digest suffix, picture-code proof word)
 
 /** Five lower-case letters appended to every password before it is digested; the server digests the same way. */
@@ -25,6 +63,21 @@ export const pswSuffix = 'xxqyb'
 export const imageCodeProofWord = 'tgyz'
 
 // -- share panel, version check, image pages (share-link id transform, store pages)
+
+/**
+ * Ids in share links are hidden as base64(String((id + add) * multiply + offset)); the server's share pages
+ * decode with the same three numbers (four, two and two digits).
+ */
+export const shareIdTransform = { add: 5284, multiply: 37, offset: 19 } as const
+
+/** Where the app is listed: the store of the phone's maker on Android, the App Store on iOS. */
+export const storePages = {
+  huawei: 'https://appgallery.huawei.com/app/C104518827',
+  vivo: 'https://h5coml.vivo.com.cn/h5coml/appdetail_h5/browser_v2/index.html?appId=3259071',
+  xiaomi: 'https://app.mi.com/details?id=com.dealerplatform.agency',
+  tencent: 'https://sj.qq.com/appdetail/com.dealerplatform.agency',
+  appStore: 'https://apps.apple.com/cn/app/id1489236710',
+} as const
 
 // -- home dashboard, location
 

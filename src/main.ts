@@ -1,4 +1,4 @@
-import { bootEngine } from './engine'
+import { bootEngine, openWin } from './engine'
 import { registerAppPages } from './pages'
 
 async function main() {
@@ -8,7 +8,11 @@ async function main() {
     await startMockWorker()
   }
   registerAppPages()
+  // iOS web views apply :active (pressed) styles only while the page listens to touches.
+  document.body.addEventListener('touchstart', () => undefined, { passive: true })
   await bootEngine({ rootUrl: 'root' })
+  // The demo's tests open windows that only a push notice leads to (the mission centre).
+  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin } })
 }
 
 void main()

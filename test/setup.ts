@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
 import { isPlatformRequest, server } from '@mock/node'
@@ -21,6 +21,10 @@ afterEach(() => {
   control.reset()
 })
 
-afterAll(() => {
+afterAll(async () => {
   server.close()
+  // Vant measures some components again 100-300 ms after they mount; let those timers run out before the
+  // test environment (and its window) is torn down.
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })

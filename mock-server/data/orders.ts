@@ -1,4 +1,5 @@
-import { defineTable } from '../db'
+import { defineTable, now } from '../db'
+import { demoAccounts } from '../seed'
 
 /** A follow-up order as the server keeps it; lists and details read these fields. */
 export interface OrderRow {
@@ -23,8 +24,98 @@ export interface OrderRow {
   [field: string]: unknown
 }
 
+const DAY_MS = 86_400_000
+const CHINA_OFFSET_MS = 8 * 3_600_000
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const HALF_DAYS = ['上午', '下午', '晚上']
+
+/** The China-time calendar day of an instant, "YYYY-MM-DD". */
+export function chinaDay(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+}
+
+/** `day` shifted by whole days. */
+export function shiftDay(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10)
+}
+
+export function weekdayName(day: string): string {
+  return WEEKDAYS[new Date(`${day}T00:00:00Z`).getUTCDay()]
+}
+
+const HOSPITALS = [
+  { hospName: '上海市第一人民医院', deptName: '骨科', docName: '陈明' },
+  { hospName: '复旦大学附属中山医院', deptName: '心内科', docName: '刘洋' },
+  { hospName: '上海交通大学医学院附属瑞金医院', deptName: '神经外科', docName: '周静' },
+  { hospName: '上海市第六人民医院', deptName: '关节外科', docName: '吴强' },
+  { hospName: '华山医院', deptName: '脊柱外科', docName: '郑红' },
+]
+const SERVANTS = [
+  { sId: 501, sName: '赵磊' },
+  { sId: 502, sName: '孙悦' },
+  { sId: 503, sName: '钱进' },
+  { sId: 504, sName: '冯雪' },
+]
+const ORDER_TYPES = [2, 3, 5, 1]
+
+// Past days hold orders in every later state, coming days the open ones; state 7 carries its points outcome.
+const PAST_STATES: Array<[number, number?]> = [[3], [7, 1], [4], [5], [6], [7, 2], [0], [9], [3], [7, 3], [8], [7, 4]]
+const COMING_STATES: Array<[number, number?]> = [[1], [2], [1], [2], [0]]
+// Today has one of each state, so the day list shows every label and every detail window.
+const TODAY_STATES: Array<[number, number?]> = [[1], [2], [3], [4], [5], [6], [7, 1], [7, 2], [7, 3], [7, 4], [0], [9], [8]]
+
+/** How many orders a day `offset` days from today holds: some days none, today thirteen. */
+function ordersOn(offset: number): number {
+  if (offset === 0) return TODAY_STATES.length
+  return (((offset * 7 + 3) % 5) + 5) % 5
+}
+
+/**
+ * Orders from three weeks back to two weeks ahead of today (China time) for the demo company: the boss's and the
+ * ordinary dealer's, in every state; and a few of another company that neither of them may see.
+ */
 function seedOrders(): OrderRow[] {
-  return []
+  const today = chinaDay(now())
+  const rows: OrderRow[] = []
+  let seq = 0
+  for (let offset = -21; offset <= 13; offset++) {
+    const day = shiftDay(today, offset)
+    const states = offset === 0 ? TODAY_STATES : offset > 0 ? COMING_STATES : PAST_STATES
+    for (let i = 0; i < ordersOn(offset); i++) {
+      seq++
+      const [oStatus, passStatus] = states[(offset === 0 ? i : seq) % states.length]
+      // today: the first eight are the boss's, the other five the dealer's; other days alternate
+      const byBoss = offset === 0 ? i < 8 : seq % 3 !== 0
+      rows.push({
+        oCode: `DD${day.replace(/-/g, '')}${String(seq).padStart(4, '0')}`,
+        aId: byBoss ? demoAccounts.boss.userId : demoAccounts.dealer.userId,
+        cId: 1,
+        oStatus,
+        ...(passStatus === undefined ? {} : { passStatus }),
+        oType: ORDER_TYPES[seq % ORDER_TYPES.length],
+        ...HOSPITALS[seq % HOSPITALS.length],
+        opTime: day,
+        noon: `(${weekdayName(day)})${HALF_DAYS[i % HALF_DAYS.length]}`,
+        ...SERVANTS[seq % SERVANTS.length],
+      })
+    }
+  }
+  for (let offset = -3; offset <= 3; offset += 3) {
+    const day = shiftDay(today, offset)
+    seq++
+    rows.push({
+      oCode: `DD${day.replace(/-/g, '')}${String(seq).padStart(4, '0')}`,
+      aId: demoAccounts.unverified.userId,
+      cId: 2,
+      oStatus: offset < 0 ? 3 : 1,
+      oType: 2,
+      ...HOSPITALS[0],
+      opTime: day,
+      noon: `(${weekdayName(day)})上午`,
+      ...SERVANTS[0],
+    })
+  }
+  return rows
 }
 
 export const orders = defineTable<OrderRow>('orders', seedOrders)

@@ -1,3 +1,152 @@
 import type { HttpHandler } from 'msw'
+import { md5 } from 'js-md5'
+import { imageCodeProofWord } from '@/config'
+import { checkPassword, issueToken, requireUser, setPassword } from '../auth'
+import { db, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
+import { ok, refuse, tokenReply } from '../envelopes'
+import { imageCodePictures } from '../data/imageCodes'
+import { phoneBindings } from '../data/phoneBindings'
+import { get, post } from '../route'
 
-export const accountRoutes: HttpHandler[] = []
+const MINUTE = 60_000
+/** how long a picture code may back an SMS request */
+const IMAGE_CODE_LIFE = 10 * MINUTE
+/** how long an SMS code may be checked */
+const SMS_CODE_LIFE = 5 * MINUTE
+/** one SMS per phone in this time */
+const SMS_INTERVAL = MINUTE
+/** a checked code allows its registration or reset this long */
+const CHECKED_LIFE = 10 * MINUTE
+const MAX_WRONG_CHECKS = 5
+
+const PHONE = /^1\d{10}$/
+const DIGEST = /^[0-9a-f]{32}$/
+
+// Codes that have served a registration or a reset, or that were guessed at too often.
+const spent = new WeakSet<SmsCode>()
+
+function latestSms(phone: string): SmsCode | undefined {
+  return db.smsCodes.filter((s) => s.phone === phone).at(-1)
+}
+
+/** The phone's last code, checked for `key` within the last minutes and not used yet; using it spends it. */
+function takeCheckedCode(phone: string, key: string): boolean {
+  const sms = latestSms(phone)
+  if (!sms || sms.key !== key || spent.has(sms) || sms.checkedAt === undefined) return false
+  if (now() - sms.checkedAt > CHECKED_LIFE) return false
+  spent.add(sms)
+  return true
+}
+
+/** The picture-code proof as the SMS service checks it; the codes are ASCII, so btoa serves. */
+export function proofOf(code: string, codeTime: string, word: string = imageCodeProofWord): string {
+  return md5(btoa(code.toLowerCase() + codeTime + word))
+}
+
+function bindingOf(phone: string) {
+  return phoneBindings.find((b) => b.phone === phone)
+}
+
+function randomDigits(n: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(n)), (b) => String(b % 10)).join('')
+}
+
+export const accountRoutes: HttpHandler[] = [
+  post('/token/api/agencyUserLogin', async ({ values }) => {
+    const phone = (values.phone ?? '').trim()
+    const pwd = values.pwd ?? ''
+    if (!phone || !DIGEST.test(pwd)) return tokenReply(-1001, undefined, '登录失败')
+    const user = findUserByPhone(phone)
+    if (!user) return tokenReply(402, undefined, '用户不存在')
+    if (!(await checkPassword(user.userId, pwd))) return tokenReply(401, undefined, '用户名或密码错误')
+    return tokenReply(200, {
+      userId: user.userId,
+      cId: user.cId,
+      token: issueToken(user.userId),
+      userName: user.name,
+      approleId: user.role_type,
+      identityReview: user.identityReview,
+    })
+  }),
+
+  get('/company/api/getUserOrCompanyState/:uType', (ctx) => {
+    const user = findUser(requireUser(ctx))
+    if (!user) return refuse(400, '用户不存在')
+    const company = db.companies.find((c) => c.cId === user.cId)
+    return ok({ userState: user.identityReview === 2 ? 1 : 0, companyState: company?.cState ?? 0, cName: company?.cName ?? '' })
+  }),
+
+  get('/apiMessage/api/getVerifyCode', () => {
+    const picture = imageCodePictures[db.imageCodes.length % imageCodePictures.length]
+    const codeTime = String(now() + db.imageCodes.length)
+    db.imageCodes.push({ codeTime, code: picture.code, createdAt: now() })
+    return ok({ imagePath: picture.jpeg, codeTime })
+  }),
+
+  get('/agency/api/checkPhone/:phone', ({ params }) => {
+    const binding = bindingOf(params.phone)
+    const num = db.users.filter((u) => u.phone === params.phone).length
+    return ok({ num, company: binding?.company ?? '', serverCompanySign: binding?.serverCompanySign ?? 1 })
+  }),
+
+  get('/apiMessage/api/sendMessage/:phone', ({ params, values }) => {
+    const { phone } = params
+    if (!PHONE.test(phone)) return refuse(400, '手机号码格式错误')
+    const key = values.key ?? ''
+    if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
+    const proof = values.verifyCode ?? ''
+    const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
+    if (!fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
+    const last = latestSms(phone)
+    if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
+    recordSms(phone, key, randomDigits(6))
+    return ok(null, '发送成功')
+  }),
+
+  get('/apiMessage/api/checkCode/:phone/:code', ({ params }) => {
+    const sms = latestSms(params.phone)
+    if (!sms || spent.has(sms)) return refuse(400, '请先获取验证码')
+    if (now() - sms.sentAt > SMS_CODE_LIFE) return refuse(400, '验证码已过期，请重新获取')
+    if (sms.code !== params.code) {
+      sms.attempts += 1
+      if (sms.attempts >= MAX_WRONG_CHECKS) spent.add(sms)
+      return refuse(400, '验证码错误')
+    }
+    sms.checkedAt = now()
+    return ok(null, '验证成功')
+  }),
+
+  get('/company/api/getInfoByCName', ({ values }) => {
+    const text = (values.cName ?? '').trim()
+    if (!text) return ok([])
+    return ok(db.companies.filter((c) => c.cName.includes(text)).map((c) => ({ cId: c.cId, cName: c.cName })))
+  }),
+
+  post('/agency/api/registerAgency', async ({ values }) => {
+    const phone = values.phone ?? ''
+    const aName = (values.aName ?? '').trim()
+    const cName = (values.cName ?? '').trim()
+    if (!PHONE.test(phone) || !aName || !cName || !DIGEST.test(values.pwd ?? '')) return refuse(401, '注册信息不完整')
+    if (findUserByPhone(phone)) return refuse(401, '当前手机号已注册')
+    if (bindingOf(phone)?.serverCompanySign === 2) return refuse(401, '当前手机号已注册在跟台端技术服务中心')
+    if (!takeCheckedCode(phone, '1')) return refuse(401, '请先完成手机验证')
+    let company = db.companies.find((c) => c.cName === cName)
+    if (!company) {
+      company = { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
+      db.companies.push(company)
+    }
+    const userId = nextId(db.users, 'userId')
+    db.users.push({ userId, phone, name: aName, identityReview: 0, cId: company.cId, role_type: 0, uType: 1 })
+    await setPassword(userId, values.pwd)
+    return ok(null, '注册成功')
+  }),
+
+  post('/pwd/api/updateAgPw', async ({ values }) => {
+    const phone = values.phone ?? ''
+    const user = findUserByPhone(phone)
+    if (!user || !DIGEST.test(values.pwd ?? '')) return refuse(400, '修改失败')
+    if (!takeCheckedCode(phone, '3')) return refuse(400, '修改失败')
+    await setPassword(user.userId, values.pwd)
+    return ok(null, '修改成功')
+  }),
+]

@@ -1,3 +1,162 @@
 import type { HttpHandler } from 'msw'
+import { requireUser } from '../auth'
+import { findUser, now } from '../db'
+import { ok, refuse, reply, Refused } from '../envelopes'
+import { get, put, type RouteContext } from '../route'
+import { chinaDay, findOrder, orders, type OrderRow } from '../data/orders'
+import { findServant, findServantByPhone, qualificationOf, servantHistory, servantRecord, servants, type ServantRow } from '../data/servants'
+import { brands } from '../data/brands'
+import { surgeries } from '../data/surgeries'
+import { PRODUCT_CLASSES, salesPersons } from '../data/salesPersons'
 
-export const servantsRoutes: HttpHandler[] = []
+/** A request value sent once; a name sent twice is refused, so text that smuggled "&name=" in is caught. */
+function value(ctx: RouteContext, name: string): string {
+  if (ctx.url.searchParams.getAll(name).length > 1) throw new Refused(refuse(400, `参数${name}重复`))
+  return (ctx.values[name] ?? '').trim()
+}
+
+/** The caller's company; a company id in the request must be it. */
+function companyOf(ctx: RouteContext, claimed?: string): number {
+  const userId = requireUser(ctx)
+  const cId = findUser(userId)?.cId ?? 0
+  if (claimed !== undefined && claimed !== '' && claimed !== String(cId)) throw new Refused(refuse(403, '无权访问'))
+  return cId
+}
+
+/** Orders of the caller's company only. */
+function ownOrder(ctx: RouteContext, oCode: string): OrderRow {
+  const cId = companyOf(ctx)
+  const order = findOrder(oCode)
+  if (!order || order.cId !== cId) throw new Refused(refuse(400, '订单不存在'))
+  return order
+}
+
+const servantIdOf = (o: OrderRow) => (o.sId === undefined || o.sId === null ? undefined : String(o.sId))
+
+function historyOf(userId: number, hospName: string): ServantRow[] {
+  const ids = [
+    ...servantHistory()
+      .filter((h) => h.userId === userId && h.hospName === hospName)
+      .map((h) => String(h.sId)),
+    ...orders()
+      .filter((o) => o.aId === userId && o.hospName === hospName)
+      .map(servantIdOf)
+      .filter((id): id is string => id !== undefined),
+  ]
+  return [...new Set(ids)].flatMap((id) => findServant(id) ?? [])
+}
+
+function ordersThisMonth(sId: number, cId: number): number {
+  const month = chinaDay(now()).slice(0, 7)
+  return orders().filter((o) => o.cId === cId && String(o.sId) === String(sId) && o.opTime.startsWith(month)).length
+}
+
+// Seeded orders predate the form's specialty, brand and surgery fields: they copy with these.
+const SEED_BRANDS = () => brands().slice(6, 8)
+function orderRecord(o: OrderRow) {
+  const seeded = o.mainSubject === undefined
+  const b = SEED_BRANDS()
+  const surgery = surgeries()[0]
+  return {
+    oCode: o.oCode,
+    hospName: o.hospName,
+    deptName: o.deptName,
+    docName: o.docName,
+    hddId: o.hddId ?? '',
+    mainSubject: seeded ? '骨科' : o.mainSubject,
+    subject: seeded ? '脊柱' : o.subject,
+    opSite: seeded ? '脊柱' : o.opSite,
+    subjectId: seeded ? 11 : (o.subjectId ?? ''),
+    bName: seeded ? b.map((x) => x.bName).join('/') : o.bName,
+    bId: seeded ? b.map((x) => x.bId).join('/') : o.bId,
+    operationName: seeded ? surgery?.operationName : o.operationName,
+    operationId: seeded ? surgery?.operationId : (o.operationId ?? ''),
+    oType: o.oType,
+    oStatus: o.oStatus,
+    opTime: o.opTime,
+    noon: o.noon,
+    sId: o.sId ?? null,
+    qvName: o.sNames ?? o.sName ?? null,
+  }
+}
+
+/** The order states in which the platform still lets the dealer change the servant: to confirm, confirmed. */
+const REPLACEABLE_STATES = [1, 2]
+
+export const servantsRoutes: HttpHandler[] = [
+  get('/servant/api/getHistoryServant/:userId', (ctx) => {
+    const userId = requireUser(ctx, [ctx.params.userId])
+    return ok(historyOf(userId, value(ctx, 'hospName')).map(servantRecord), 'getHistoryServant')
+  }),
+  get('/servant/api/getRecommendServant/:agencyId', (ctx) => {
+    companyOf(ctx, ctx.params.agencyId)
+    const hospName = value(ctx, 'hospName')
+    const rows = servants().filter((s) => s.delegable && s.hosp.some((h) => h.hospName === hospName))
+    return ok(rows.map(servantRecord), 'getRecommendServant')
+  }),
+  get('/servant/api/searchByMsg', (ctx) => {
+    requireUser(ctx)
+    const keyWords = value(ctx, 'keyWords')
+    const entrust = value(ctx, 'oType') === '11'
+    const rows = keyWords ? servants().filter((s) => s.sNames === keyWords && (!entrust || s.entrust)) : []
+    return ok(rows.map(servantRecord), 'searchByMsg')
+  }),
+  get('/servant/api/searchByPN', (ctx) => {
+    companyOf(ctx, value(ctx, 'cId'))
+    const s = findServantByPhone(value(ctx, 'phone'))
+    if (!s || (value(ctx, 'oType') === '11' && !s.entrust)) return ok(null, 'searchByPN')
+    return ok(qualificationOf(s, value(ctx, 'hospName')), 'searchByPN')
+  }),
+  get('/servant/api/getListByCId/:agencyId', (ctx) => {
+    const cId = companyOf(ctx, ctx.params.agencyId)
+    const team = servants().filter((s) => s.teams.includes(cId))
+    return ok(
+      team.map((s) => ({ sId: s.sId, sName: s.sNames, priImg: s.priImg || null, orderNum: ordersThisMonth(s.sId, cId) })),
+      'getListByCId',
+    )
+  }),
+  put('/order/api/putOrderSId/:oCode/:newSId/:side/:curSId', (ctx) => {
+    const order = ownOrder(ctx, ctx.params.oCode)
+    // refusals name the operation as the app expects and carry the reason
+    const fail = (why: string) => new Refused(reply(400, 'putOrderSId', { reason: why }))
+    // the side is the caller's own: a dealer's token changes the order as the dealer side, whatever the path says
+    if (ctx.params.side !== '1') throw new Refused(refuse(403, '无权访问'))
+    if (!REPLACEABLE_STATES.includes(order.oStatus)) throw fail('订单当前状态不可更换服务人员')
+    if (servantIdOf(order) !== ctx.params.curSId) throw fail('订单服务人员已变更，请刷新后重试')
+    const next = findServant(ctx.params.newSId)
+    if (!next) throw fail('服务人员不存在')
+    if (!next.delegable) throw fail('无法委派已合作跟台员')
+    if (String(next.sId) === ctx.params.curSId) throw fail('该服务人员已是当前服务人员')
+    order.sId = next.sId
+    order.sName = next.sNames
+    if ('sNames' in order) order.sNames = next.sNames
+    return ok(null, 'putOrderSId')
+  }),
+  get('/saler/api/getList/:agencyId', (ctx) => {
+    const cId = companyOf(ctx, ctx.params.agencyId)
+    return ok(
+      salesPersons()
+        .filter((s) => s.cId === cId)
+        .map(({ saId, saName, priImg }) => ({ saId, saName, priImg })),
+      'getList',
+    )
+  }),
+  get('/brandProduct/api/getProducts', (ctx) => {
+    requireUser(ctx, [value(ctx, 'aId')])
+    const ids = value(ctx, 'bIds').split(/[/,]/).filter(Boolean)
+    const rows = brands().filter((b) => ids.includes(String(b.bId)))
+    return ok(
+      rows.map((b) => ({
+        bId: b.bId,
+        bName: b.bName,
+        bImage: b.bImage || null,
+        productClasses: (PRODUCT_CLASSES[b.bId] ?? []).map((productClasse, i) => ({ productClasse, bpId: b.bId * 10 + i, bId: b.bId })),
+      })),
+      'getProducts',
+    )
+  }),
+  get('/order/api/getAgOrderDtos', (ctx) => {
+    requireUser(ctx, [value(ctx, 'aId')])
+    return ok(orderRecord(ownOrder(ctx, value(ctx, 'oCode'))), 'getAgOrderDtos')
+  }),
+]

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
@@ -75,9 +76,12 @@ export function nativeDevice(): DeviceBackend {
     },
     async removeLaunchView(fade) {
       await SplashScreen.hide({ fadeOutDuration: fade })
+      // the page's own launch view (index.html) sits under the native splash
+      document.getElementById('launch-view')?.remove()
     },
-    async setStatusBarStyle(style) {
+    async setStatusBarStyle(style, color) {
       await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light })
+      if (color && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color })
     },
     async setBadge(n) {
       if (n === 0) await LocalNotifications.removeAllDeliveredNotifications()

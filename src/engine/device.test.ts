@@ -17,7 +17,8 @@ describe('phone call', () => {
   })
 
   it('hands over to the system prompt at once on iOS', async () => {
-    app = await bootTestApp({ device: { systemType: 'ios', systemVersion: '16.1', deviceName: 'iPhone' } })
+    // no root window: its start-up (launch view, badge) would log device calls of its own
+    app = await bootTestApp({ root: false, device: { systemType: 'ios', systemVersion: '16.1', deviceName: 'iPhone' } })
     expect(device.systemType).toBe('ios')
     await deviceServices.call('4008001234')
     expect(document.querySelector('.engine-confirm')).toBeNull()

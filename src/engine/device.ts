@@ -52,7 +52,8 @@ export interface DeviceBackend {
   openSettings(): Promise<void>
   exit(animated: boolean): Promise<void>
   removeLaunchView(fadeMs: number): Promise<void>
-  setStatusBarStyle(style: 'dark' | 'light'): Promise<void>
+  /** `color` (Android) is the bar's background behind the text and icons. */
+  setStatusBarStyle(style: 'dark' | 'light', color?: string): Promise<void>
   setBadge(n: number): Promise<void>
   notify(opts: NotificationOptions): Promise<void>
 }
@@ -101,7 +102,7 @@ export const deviceServices = {
   openSettings: () => be().openSettings(),
   exit: (opts: { animated?: boolean } = {}) => be().exit(opts.animated ?? false),
   removeLaunchView: (opts: { fade?: number } = {}) => be().removeLaunchView(opts.fade ?? 0),
-  setStatusBarStyle: (style: 'dark' | 'light') => be().setStatusBarStyle(style),
+  setStatusBarStyle: (style: 'dark' | 'light', color?: string) => be().setStatusBarStyle(style, color),
   setBadge: (n: number) => be().setBadge(n),
   notify: (opts: NotificationOptions) => be().notify(opts),
 }
@@ -162,7 +163,7 @@ export function createFakeDevice(overrides: Partial<DeviceFacts> = {}): FakeDevi
     openSettings: async () => void log('openSettings'),
     exit: async (animated) => void log('exit', animated),
     removeLaunchView: async (fade) => void log('removeLaunchView', fade),
-    setStatusBarStyle: async (s) => void log('setStatusBarStyle', s),
+    setStatusBarStyle: async (s, c) => void (c === undefined ? log('setStatusBarStyle', s) : log('setStatusBarStyle', s, c)),
     setBadge: async (n) => void log('setBadge', n),
     notify: async (o) => void log('notify', o),
   }

@@ -34,9 +34,14 @@ export function registerProfiles(map: Record<string, RequestProfile>): void {
   for (const [url, profile] of Object.entries(map)) profiles.set(normalizeUrl(url), profile)
 }
 
+/**
+ * A page's own profile, else the one registered for its address, else for its file name alone (several pages
+ * of one name live in different folders and share a profile), else 'common'.
+ */
 export function profileOf(url: string): RequestProfile {
   const key = normalizeUrl(url)
-  return pages.get(key)?.profile ?? profiles.get(key) ?? 'common'
+  const fileName = key.slice(key.lastIndexOf('/') + 1)
+  return pages.get(key)?.profile ?? profiles.get(key) ?? profiles.get(fileName) ?? 'common'
 }
 
 export function registeredPages(): string[] {

@@ -141,16 +141,25 @@ export interface ShareOption {
   icon: string
 }
 
-export const shareSheetState = reactive<{ open: boolean; title: string; options: ShareOption[]; resolve?: (i: number) => void }>({
+export const shareSheetState = reactive<{
+  open: boolean
+  title: string
+  cancelTitle: string
+  options: ShareOption[]
+  resolve?: (i: number) => void
+}>({
   open: false,
   title: '',
+  cancelTitle: '取消',
   options: [],
 })
 
 /** Picture buttons of a share sheet; resolves with the chosen index, or -1 when dismissed. */
-export function pictureButtons(opts: { title?: string; options: ShareOption[] }): Promise<number> {
+export function pictureButtons(opts: { title?: string; cancelTitle?: string; options: ShareOption[] }): Promise<number> {
   shareSheetState.resolve?.(-1)
-  return new Promise((resolve) => Object.assign(shareSheetState, { open: true, title: opts.title ?? '', options: opts.options, resolve }))
+  return new Promise((resolve) =>
+    Object.assign(shareSheetState, { open: true, title: opts.title ?? '', cancelTitle: opts.cancelTitle ?? '取消', options: opts.options, resolve }),
+  )
 }
 
 export function settleShareSheet(index: number): void {

@@ -1,4 +1,9 @@
-import type { SystemType } from '@/engine'
+import { ajax, appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
+import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/engine/modules/push'
+import { cache_userlist, REMEMBER_KEYS, writeLoginState, type SignInRecord } from './loginState'
+import { hostUrl, replyCode, useRequest } from './request'
+import { pushVendorFor } from './startup'
+
 
 /** An account is 6 to 24 decimal digits. */
 export function validateID(account: string): boolean {
@@ -36,19 +41,80 @@ export function usesRememberedDigest(remembered: { digest?: string; mask: string
   return !!remembered.digest && remembered.mask !== '' && typed === remembered.mask
 }
 
-/** What a sign-in reply's code tells the user; undefined for success and for codes that say nothing. */
+/** What a sign-in reply's code tells the user; other codes say nothing. */
 export const SIGN_IN_REFUSALS: Record<number, string> = {
   [-1001]: '登录失败',
   401: '用户名或密码错误',
   402: '用户不存在',
 }
 
-export type PushVendor = 'huawei' | 'xiaomi' | 'jpush'
+// ---- the sign-in request ----
 
-/** The push service of this phone: Huawei and Xiaomi only on Android, by the device name; JPush otherwise. */
-export function pushVendorOf(deviceName: string, systemType: SystemType): PushVendor {
-  if (systemType !== 'android') return 'jpush'
-  if (deviceName.includes('HUAWEI') || deviceName.includes('huawei')) return 'huawei'
-  if (deviceName.includes('MI') || deviceName.includes('mi')) return 'xiaomi'
-  return 'jpush'
+const TIMEOUT = 30_000
+
+function signInRecordOf(reply: unknown): SignInRecord | undefined {
+  const c = (reply as { content?: Partial<SignInRecord> } | null)?.content
+  if (!c || typeof c !== 'object' || c.userId === undefined || c.userId === null || typeof c.token !== 'string' || !c.token) return undefined
+  return { userId: c.userId, cId: c.cId ?? '', token: c.token, userName: String(c.userName ?? ''), approleId: Number(c.approleId ?? 0), identityReview: Number(c.identityReview ?? 0) }
+}
+
+/** The push id is sent again with login status 1, through this phone's vendor. */
+export function pushAtSignIn(): void {
+  const vendor = pushVendorFor(device.systemType, device.deviceName)
+  if (vendor === 'huawei') void set_huaweiPush(1)
+  else if (vendor === 'xiaomi') void set_mipush(1)
+  else void init_jpush().then(() => getRegistrationId_jp(1))
+}
+
+/**
+ * The sign-in of the sign-in window: one request at a time (re-armed 1000 ms after a reply, at once when no answer
+ * came), the login state written on success, and the main window opened from the root 750 ms later.
+ */
+export function useSignIn(page: PageContext) {
+  const { connectiontip_off } = useRequest(page)
+  let allowed = true
+
+  async function doNetRequest(account: string, pwd: string, remember: boolean): Promise<void> {
+    allowed = false
+    const box = page.delayedProgress(1000, { title: '正在登录', text: '请稍等...', modal: true })
+    const deviceId = appStorage.getItem('registrationId')
+    let reply: unknown
+    try {
+      reply = await ajax({
+        url: hostUrl() + '/token/api/agencyUserLogin',
+        method: 'POST',
+        values: { phone: account, pwd, deviceId: typeof deviceId === 'string' ? deviceId : undefined },
+        timeout: TIMEOUT,
+      })
+    } catch (report) {
+      box.end()
+      allowed = true
+      if (!page.closed) connectiontip_off(report as FailureReport)
+      return
+    }
+    page.setTimeout(() => (allowed = true), 1000)
+    box.end()
+    if (page.closed) return
+    const code = replyCode(reply)
+    if (code !== 200) {
+      const msg = code === undefined ? undefined : SIGN_IN_REFUSALS[code]
+      if (msg) toast({ msg, duration: 2000, location: 'bottom' })
+      return
+    }
+    const record = signInRecordOf(reply)
+    if (!record) return toast({ msg: '登录失败', duration: 2000, location: 'bottom' })
+    toast({ msg: '登录成功', duration: 2000, location: 'bottom' })
+    await writeLoginState(account, record, pwd, remember)
+    page.hideProgress()
+    // the sign-in window stays under the main one
+    page.setTimeout(() => page.execScript({ name: ROOT, fn: 'open_home', args: [0] }), 750)
+    if (remember) await cache_userlist(account, pwd, record.userName, String(appStorage.getItem(REMEMBER_KEYS.userpsw_length) ?? ''))
+    pushAtSignIn()
+  }
+
+  return {
+    /** false while a sign-in is in flight or just answered */
+    allowed: () => allowed,
+    doNetRequest,
+  }
 }

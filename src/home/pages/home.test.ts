@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appStorage, broadcast, closeWin, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
+import { createFakeLocation, hostLocation, useLocationBackend } from '@/engine/modules/location'
+import { serverAddresses } from '@/config'
+import { bootTestApp, type TestApp } from '../../../test/kit'
+import { control } from '@mock/control'
+import { demoAccounts } from '@mock/seed'
+import { chinaDay, orders } from '@mock/data/orders'
+
+let app: TestApp
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  app = await bootTestApp()
+  appStorage.setItem('hostUrl', serverAddresses.production)
+  appStorage.setItem('agreeProtocol', 'true')
+  appStorage.setItem('Version_NumSet', 'V4.50')
+  appStorage.setItem('currentCity', '上海市/上海市')
+  // the 4000 ms locating finds the phone where it is stored
+  useLocationBackend(createFakeLocation())
+})
+
+afterEach(() => {
+  useLocationBackend(hostLocation)
+  app.unmount()
+  vi.useRealTimers()
+})
+
+type Who = 'boss' | 'signedOut' | 'guest'
+
+function as(who: Who) {
+  const { userId } = demoAccounts.boss
+  if (who === 'guest') return appStorage.setItem('logined', 0)
+  appStorage.setItem('logined', who === 'boss' ? 1 : 0)
+  appStorage.setItem('userId', userId)
+  appStorage.setItem('access_token', control.issueToken(userId))
+  appStorage.setItem('agencyId', 1)
+  appStorage.setItem('role_type', 1)
+  appStorage.setItem('username', demoAccounts.boss.phone)
+  appStorage.setItem('current_username', '张伟')
+}
+
+async function openHome() {
+  openWin({ name: 'home_win', url: 'html/home/home_win' })
+  await app.settle()
+  await app.settle()
+}
+
+const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
+const pendingCalls = () => control.calls.filter((c) => c.path === '/order/api/getOrderNum')
+const text = (testid: string) => document.querySelector(`[data-testid="${testid}"]`)?.textContent?.trim()
+
+describe('dashboard by user state', () => {
+  it('a signed-in boss gets today\'s counts and the badge with his login; tracking carries it too', async () => {
+    as('boss')
+    await openHome()
+    const today = orders().filter((o) => o.cId === 1 && o.opTime === chinaDay(control.now()))
+    expect(callsTo('getTodayOrderNum')[0].headers.authorization).toMatch(/^1001_/)
+    expect(callsTo('getTodayOrderNum')[0].path).toMatch(/^\/order\/api\/getTodayOrderNum\/1\/\d{4}-\d{1,2}-\d{1,2}\/1001$/)
+    expect(text('todayOrderNum')).toBe(String(today.length))
+    const pending = orders().filter((o) => o.cId === 1 && o.oStatus === 3).length
+    expect(text('pending-badge')).toBe(String(pending))
+    expect(callsTo('addAppBehaviorTracking')[0].headers.authorization).toMatch(/^1001_/)
+    expect(callsTo('addAppBehaviorTracking')[0].json).toMatchObject({ userId: '1001', uType: 1, phone: '13800000001', uName: '张伟', appVersion: '4.50', eventType: 1 })
+    expect(prefs.getPrefs('userId')).toBe('1001')
+    expect(prefs.getPrefs('hostUrl')).toBe(serverAddresses.production)
+  })
+
+  it.each(['signedOut', 'guest'] as const)('%s: no counts, tracking without a login', async (who) => {
+    as(who)
+    await openHome()
+    expect(callsTo('getTodayOrderNum')).toHaveLength(0)
+    expect(pendingCalls()).toHaveLength(0)
+    expect(text('todayOrderNum')).toBe('0')
+    expect(callsTo('addAppBehaviorTracking')[0].headers.authorization).toBeUndefined()
+    expect(callsTo('addAppBehaviorTracking')[0].json).toMatchObject({ userId: who === 'guest' ? null : '1001' })
+  })
+
+  it('the loading animation shows after 1000 ms and goes with the failed request, with the network message', async () => {
+    as('boss')
+    control.failNext('timeout', 'getTodayOrderNum')
+    await openHome()
+    expect(findFrame('home_win', 'loadImg_frame')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(findFrame('home_win', 'loadImg_frame')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(30_000)
+    await app.settle()
+    expect(findFrame('home_win', 'loadImg_frame')).toBeUndefined()
+    expect(app.toastText()).toBe('请求超时')
+  })
+})
+
+describe('main window returns', () => {
+  it('skips the first showing, refreshes badge and counts on a return and the dot 1000 ms later', async () => {
+    as('boss')
+    await openHome()
+    expect(pageStorage.getItem('pageType')).toBe('home')
+    const before = callsTo('getTodayOrderNum').length
+    expect(before).toBe(1)
+
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    appStorage.setItem('1001_Type3', '1')
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('getTodayOrderNum')).toHaveLength(2)
+    expect(pendingCalls()).toHaveLength(2)
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+  })
+
+  it('a resume also reloads the day list', async () => {
+    as('boss')
+    await openHome()
+    const lists = callsTo('dateOrder').length
+    broadcast('resume')
+    await app.settle()
+    expect(callsTo('dateOrder').length).toBe(lists + 1)
+    expect(callsTo('getTodayOrderNum')).toHaveLength(2)
+  })
+
+  it.each([
+    ['4.5.2', '4.5.1', 1],
+    ['4.5.1', '4.5.1', 0],
+  ])('app %s after %s: %i phone-facts upload 1000 ms after the start', async (version, last, uploads) => {
+    app.unmount()
+    app = await bootTestApp({ device: { appVersion: version, deviceModel: 'ELS-AN00', systemVersion: '10' } })
+    appStorage.setItem('hostUrl', serverAddresses.production)
+    appStorage.setItem('agreeProtocol', 'true')
+    appStorage.setItem('Version_NumSet', 'V4.50')
+    appStorage.setItem('LastBYVersion', last)
+    as('boss')
+    await openHome()
+    expect(callsTo('phoneInfo')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(callsTo('phoneInfo')).toHaveLength(uploads)
+    if (!uploads) return
+    expect(callsTo('phoneInfo')[0].json).toEqual({ userId: '1001', appId: 1, phoneBrand: 'ELS-AN00', phoneSystem: 'android', systemVersion: '10', appVersion: '4.5.2/V4.50' })
+    expect(appStorage.getItem('LastBYVersion')).toBe('4.5.2')
+    expect(appStorage.getItem('SysVersion')).toBe('V4.50')
+    expect(appStorage.getItem('CurrentUserId')).toBe('1001')
+  })
+
+  it('a refused phone-facts upload writes nothing', async () => {
+    app.unmount()
+    app = await bootTestApp({ device: { appVersion: '4.5.2' } })
+    appStorage.setItem('hostUrl', serverAddresses.production)
+    appStorage.setItem('agreeProtocol', 'true')
+    as('boss')
+    control.failNext('code600', 'phoneInfo')
+    await openHome()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(callsTo('phoneInfo')).toHaveLength(1)
+    expect(appStorage.getItem('LastBYVersion')).toBeUndefined()
+    // no login-expiry routine for this upload
+    expect(findWin('login')).toBeUndefined()
+  })
+})
+
+describe('guest gates', () => {
+  it.each(['按月委托', '订单审核', '个人中心', '消息中心', '委派服务', '跟台培训'])('%s asks a guest to sign in', async (label) => {
+    as('guest')
+    await openHome()
+    await app.tapText(label)
+    expect(app.toastText()).toBe('请您先完成登录！')
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(app.topWindow()).toBe('login')
+  })
+
+  it.each([
+    ['产品展示', 'ProductShow_win'],
+    ['我的收益', 'myPoints_win'],
+  ])('%s opens for a guest too', async (label, win) => {
+    as('guest')
+    await openHome()
+    await app.tapText(label)
+    expect(app.topWindow()).toBe(win)
+  })
+
+  it('a signed-in user reaches the order form through the identity gate', async () => {
+    as('boss')
+    await openHome()
+    await app.tapText('委派服务')
+    await app.settle()
+    expect(app.topWindow()).toBe('PlaceOrder_win')
+  })
+})
+
+describe('notice and report prompt', () => {
+  const reportFrame = () => findFrame('home_win', 'guide_toReportframe')
+
+  it('ticked and closed: the next start shows no notice and checks the report at once', async () => {
+    as('boss')
+    await openHome()
+    expect(document.querySelector('[data-testid="pro-notice"]')).not.toBeNull()
+    expect(callsTo('isShowReport')).toHaveLength(0)
+    await app.tapText('不再提示此页面')
+    expect(pageStorage.getItem('notShow3')).toBe('1')
+    document.querySelector<HTMLElement>('.notice__close')!.click()
+    await app.settle()
+    expect(callsTo('isShowReport')).toHaveLength(1)
+    expect(reportFrame()).toBeDefined()
+    expect(appStorage.getItem('reportData_singleSign1')).toBe('S-2024-3-1001')
+    expect(document.body.textContent).toContain('第3季度')
+
+    // next start: the report was seen meanwhile
+    appStorage.setItem('show_report_S-2024-3-1001', 'true')
+    closeWin('home_win')
+    await openHome()
+    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
+    expect(callsTo('isShowReport')).toHaveLength(2)
+    expect(reportFrame()).toBeUndefined()
+  })
+
+  it('ticked twice shows the notice again', async () => {
+    as('boss')
+    await openHome()
+    await app.tapText('不再提示此页面')
+    await app.tapText('不再提示此页面')
+    expect(pageStorage.getItem('notShow3')).toBe('2')
+  })
+
+  it('立即查看 opens the report and closes the prompt 300 ms later', async () => {
+    as('boss')
+    pageStorage.setItem('notShow3', '1')
+    await openHome()
+    await app.tapText('立即查看')
+    expect(app.topWindow()).toBe('h5report')
+    expect(findWin('h5report')!.pageParam).toEqual({ reportType: 'S' })
+    expect(reportFrame()).toBeDefined()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(reportFrame()).toBeUndefined()
+  })
+})

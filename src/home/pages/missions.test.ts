@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appStorage, findWin, openWin, topWin } from '@/engine'
+import { serverAddresses } from '@/config'
+import { bootTestApp, type TestApp } from '../../../test/kit'
+import { control } from '@mock/control'
+import { server } from '@mock/node'
+import { post } from '@mock/route'
+import { demoAccounts } from '@mock/seed'
+import { missionRewards } from '@mock/data/missionRewards'
+import { nextRewardPage } from './missions'
+
+let app: TestApp
+
+function signIn(who: 'boss' | 'dealer') {
+  const { userId } = demoAccounts[who]
+  appStorage.setItem('hostUrl', serverAddresses.production)
+  appStorage.setItem('logined', 1)
+  appStorage.setItem('userId', userId)
+  appStorage.setItem('access_token', control.issueToken(userId))
+}
+
+async function open(name: string) {
+  openWin({ name, url: `html/home/${name}` })
+  await app.settle()
+  await app.settle()
+}
+
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-win="missionCentre_win"] .mission-row')]
+const ids = () => rows().map((r) => Number(r.dataset.qvfid))
+const claimButton = (row: HTMLElement) => row.querySelector<HTMLElement>('.mission-row__claim')!
+const scrollToBottom = async () => {
+  findWin('missionCentre_win')!.frames[0].events.emit('scrolltobottom')
+  await app.settle()
+}
+const claims = () => control.calls.filter((c) => c.path.endsWith('/receiveAward'))
+
+beforeEach(async () => {
+  app = await bootTestApp()
+})
+afterEach(() => app.unmount())
+
+it.each([
+  [20, 2],
+  [19, 1],
+  [40, 3],
+  [0, 1],
+])('with %i unclaimed rows shown the next page is %i', (shown, pageNo) => {
+  expect(nextRewardPage(shown)).toBe(pageNo)
+})
+
+describe('mission centre', () => {
+  it('loads page 1 when ready and the next page at the end, with the header links', async () => {
+    signIn('boss')
+    await open('missionCentre_win')
+    expect(rows()).toHaveLength(20)
+    const list = control.calls.find((c) => c.path.endsWith('/getWaitDrawList'))!
+    expect(list.values).toEqual({ uType: '1', curPageNum: '1', pageSize: '20' })
+    expect(list.headers.authorization).toMatch(/^1001_/)
+    await scrollToBottom()
+    expect(rows()).toHaveLength(23)
+    await scrollToBottom()
+    expect(rows()).toHaveLength(23)
+
+    await app.tapText('领取记录')
+    expect(topWin()).toMatchObject({ name: 'missionRecord_win', slidBackEnabled: false })
+    await app.settle()
+    expect(document.querySelectorAll('[data-win="missionRecord_win"] .mission-row')).toHaveLength(3)
+    expect(document.querySelector('[data-win="missionRecord_win"] .mission-row__claim')).toBeNull()
+  })
+
+  it('claims a reward once however often it is tapped, and skips none on the next page', async () => {
+    signIn('boss')
+    await open('missionCentre_win')
+    const first = rows()[0]
+    const firstId = ids()[0]
+    claimButton(first).click()
+    claimButton(first).click()
+    await app.settle()
+    expect(claims()).toHaveLength(1)
+    expect(app.toastText()).toBe('领取成功')
+    expect(ids()).not.toContain(firstId)
+    expect(rows()).toHaveLength(19)
+
+    await scrollToBottom()
+    await scrollToBottom()
+    const unclaimed = missionRewards().filter((r) => r.userId === 1001 && !r.claimed).map((r) => r.qvfId)
+    expect(ids()).toEqual(unclaimed)
+  })
+
+  it('shows the empty state once the last reward is claimed', async () => {
+    signIn('dealer')
+    await open('missionCentre_win')
+    expect(rows()).toHaveLength(2)
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(document.querySelector('.van-empty')).toBeNull()
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(rows()).toHaveLength(0)
+    expect(document.querySelector('.van-empty')).not.toBeNull()
+  })
+
+  it('keeps the row when a claim is refused, and shows a late progress box only', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    signIn('dealer')
+    let release: () => void = () => {}
+    server.use(
+      post('/freeLottery/api/receiveAward', async () => {
+        await new Promise<void>((r) => (release = r))
+        return { resultCode: 401, msg: 'no', content: null }
+      }),
+    )
+    await open('missionCentre_win')
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(findWin('missionCentre_win')!.progress).toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(findWin('missionCentre_win')!.progress).toMatchObject({ title: '正在领取', modal: false })
+    release()
+    await app.settle()
+    expect(findWin('missionCentre_win')!.progress).toBeNull()
+    expect(rows()).toHaveLength(2)
+    expect(app.toastText()).toBe('')
+    vi.useRealTimers()
+  })
+})

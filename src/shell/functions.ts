@@ -1,0 +1,213 @@
+import { computed, type ComputedRef } from 'vue'
+import {
+  DEFAULT_TIMEOUT,
+  ajax,
+  appStorage,
+  confirm,
+  device,
+  deviceServices,
+  toast,
+  type PageContext,
+  type Permission,
+} from '@/engine'
+import { authHeader, hostUrl, LOGIN_WIN } from './request'
+
+/** Guest gate: callers test `logined` themselves; this only sends the guest to sign in (close button shown). */
+export function tourist(page: PageContext): void {
+  toast({ msg: '请您先完成登录！', duration: 2000, location: 'bottom' })
+  page.setTimeout(
+    () =>
+      page.openWin({
+        ...LOGIN_WIN,
+        reload: true,
+        slidBackEnabled: false,
+        animation: { type: 'movein', subType: 'from_top', duration: 300 },
+      }),
+    500,
+  )
+}
+
+/** The word the permission prompt shows for each permission. */
+export const PERMISSION_WORDS: Record<Permission, string> = {
+  notification: '通知',
+  storage: '存储',
+  location: '定位',
+  camera: '相机',
+  photos: '相册',
+  phone: '电话',
+}
+
+export async function hasPermission(perm: Permission): Promise<boolean> {
+  try {
+    return (await deviceServices.hasPermission(perm)) === true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Yes when granted. When missing, shows the prompt and answers no at once: the caller stops, and a grant from
+ * "设置" serves the user's next try.
+ */
+export async function confirmPermission(perm: Permission): Promise<boolean> {
+  if (await hasPermission(perm)) return true
+  void confirm({
+    title: '权限提醒',
+    msg: `请求获取${PERMISSION_WORDS[perm]}权限,是否前往设置？`,
+    buttons: ['设置', '取消'],
+  }).then((btn) => {
+    if (btn === 1) void deviceServices.requestPermission(perm).catch(() => undefined)
+  })
+  return false
+}
+
+/** A local day as "Y-M-D" without leading zeros (5 March 2024 is "2024-3-5"). */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** The push id every device has until a push vendor gives it a real one. */
+export const PLACEHOLDER_PUSH_ID = 'test-agency'
+const IOS_SETTINGS_URL = 'app-settings:\uFEFF'
+
+/** Whether the push-settings prompt is due: no push id yet, not answered today, the main window opened before. */
+export function pushPromptDue(now: Date): boolean {
+  return (
+    appStorage.getItem('registrationId') === PLACEHOLDER_PUSH_ID &&
+    appStorage.getItem('Date_lastDialogtoSet') !== dayText(now) &&
+    appStorage.getItem('firstlogin_checknotify') === '0'
+  )
+}
+
+/** The push-settings prompt of the main window; at most once a day while the device has no push id. */
+export function dialog_toSysSetting(_page?: PageContext, now: Date = new Date()): void {
+  if (pushPromptDue(now)) {
+    void deviceServices.notify({ title: '设置提醒', content: '请打开系统设置允许通知' }).catch(() => undefined)
+    void confirm({ title: '推送设置', msg: '开启通知，让您时刻掌握订单最新状态', buttons: ['去设置', '我知道了'] }).then((btn) => {
+      appStorage.setItem('Date_lastDialogtoSet', dayText(now))
+      if (btn !== 1) return
+      const target = device.systemType === 'ios' ? { iosUrl: IOS_SETTINGS_URL } : { androidPkg: 'com.android.settings' }
+      void deviceServices.openApp(target).catch(() => undefined)
+    })
+  }
+  appStorage.setItem('firstlogin_checknotify', 0)
+}
+
+/** Use-time report; its reply and any failure are ignored. */
+export function Record_Online(uType: number): void {
+  const userId = appStorage.getItem('userId')
+  ajax({
+    url: `${hostUrl()}/online/api/saveTime`,
+    method: 'POST',
+    headers: authHeader(),
+    values: { userId: typeof userId === 'string' ? userId : '', uType },
+    timeout: DEFAULT_TIMEOUT,
+  }).catch(() => undefined)
+}
+
+/** Weighted length: UTF-16 units, plus one for each unit above 255 (a Chinese character counts 2). */
+export function getStringLen(text: string | null | undefined): number {
+  if (!text) return 0
+  let len = text.length
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 255) len++
+  return len
+}
+
+const SINGLE_SYMBOL_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x2100, 0x27ff],
+  [0x2b05, 0x2b07],
+  [0x2934, 0x2935],
+  [0x3297, 0x3299],
+]
+const SINGLE_SYMBOLS = new Set([0xa9, 0xae, 0x303d, 0x3030, 0x2b55, 0x2b1c, 0x2b1b, 0x2b50])
+const KEYCAP = 0x20e3
+/** Outside the basic plane: the older symbol planes and today's emoji blocks (up to U+1FAFF). */
+const ASTRAL_EMOJI: readonly [number, number] = [0x1d000, 0x1faff]
+
+/** True when the text holds an emoji; otherwise undefined. */
+export function isEmojiCharacter(text: string | null | undefined): true | undefined {
+  if (!text) return undefined
+  const long = text.length > 1
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i)
+    if (u >= 0xd800 && u <= 0xdbff) {
+      if (long && i + 1 < text.length) {
+        const cp = (u - 0xd800) * 0x400 + (text.charCodeAt(i + 1) - 0xdc00) + 0x10000
+        if (cp >= ASTRAL_EMOJI[0] && cp <= ASTRAL_EMOJI[1]) return true
+      }
+    } else if (long) {
+      if (i + 1 < text.length && text.charCodeAt(i + 1) === KEYCAP) return true
+    } else if (SINGLE_SYMBOLS.has(u) || SINGLE_SYMBOL_RANGES.some(([lo, hi]) => u >= lo && u <= hi)) {
+      return true
+    }
+  }
+  return undefined
+}
+
+const DRAFT_KEY = 'PlaceOrderObj'
+
+/** The order form's draft store: call it with the draft after every change of a field. */
+export const PlaceOrderObjCache = Object.assign(
+  <T extends object>(draft: T): void => appStorage.setItem(DRAFT_KEY, draft),
+  {
+    read: <T extends object>(): T | undefined => appStorage.getObject<T>(DRAFT_KEY),
+    clear: (): void => appStorage.removeItem(DRAFT_KEY),
+  },
+)
+
+// ---------------------------------------------------------------------------------------------------------------
+// Status bar
+
+/** Android systems from 4.4 draw the page under a translucent status bar of 25 px. */
+const ANDROID_BAR = 25
+
+function androidTranslucent(): boolean {
+  return device.systemType === 'android' && Number.parseFloat(device.systemVersion) >= 4.4
+}
+
+/** Pads a header for the status bar; on iOS answers the padded header's height (0 without an element). */
+export function fixStatusBar(el: unknown): number | undefined {
+  if (device.systemType === 'ios') {
+    if (!(el instanceof HTMLElement)) return 0
+    el.style.paddingTop = `${device.safeArea.top}px`
+    return el.offsetHeight
+  }
+  if (androidTranslucent() && el instanceof HTMLElement) el.style.paddingTop = `${ANDROID_BAR}px`
+  return undefined
+}
+
+/** The header padding every window uses: iOS only. */
+export function fixIos7Bar(el: unknown): number | undefined {
+  return device.systemType === 'ios' ? fixStatusBar(el) : undefined
+}
+
+/**
+ * The header's top padding in px, reactive, for templates (`:style="{ paddingTop: pad + 'px' }"`): what
+ * `fixIos7Bar` sets, or with `{ android: true }` what `fixStatusBar` sets.
+ */
+export function useStatusBarPadding(opts: { android?: boolean } = {}): ComputedRef<number> {
+  return computed(() => {
+    if (device.systemType === 'ios') return device.safeArea.top
+    return opts.android && androidTranslucent() ? ANDROID_BAR : 0
+  })
+}
+
+/** Background of the dark status bar by page kind (Android; iOS follows the header padding). */
+export const STATUS_BAR_COLORS = {
+  login: '#FAFAFA',
+  home: '#fff',
+  loginother: '#F1F1F1',
+  photoPreview: '#000000',
+  OutphotoPreview: '#F1F1F1',
+} as const
+
+function darkBar(color: string): void {
+  if (device.systemType !== 'android') return
+  void deviceServices.setStatusBarStyle('dark', color).catch(() => undefined)
+}
+
+export const handle_compatibility_login = () => darkBar(STATUS_BAR_COLORS.login)
+export const handle_compatibility_home = () => darkBar(STATUS_BAR_COLORS.home)
+export const handle_compatibility_loginother = () => darkBar(STATUS_BAR_COLORS.loginother)
+export const handle_compatibility_photoPreview = () => darkBar(STATUS_BAR_COLORS.photoPreview)
+export const handle_compatibility_OutphotoPreview = () => darkBar(STATUS_BAR_COLORS.OutphotoPreview)

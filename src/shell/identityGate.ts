@@ -1,0 +1,130 @@
+import { ajax, closeFrame, findWin, toast, type PageContext } from '@/engine'
+import { storedPersonName } from './loginState'
+import { authHeader, hostUrl, replyCode, useRequest } from './request'
+
+/** The verification states the gate asks for. */
+export interface IdentityStateRecord {
+  /** person verified; false, zero or absent: not verified */
+  userState?: unknown
+  /** company verified; false, zero or absent: not verified */
+  companyState?: unknown
+  /** the company name the server holds for the user */
+  cName?: string | null
+}
+
+/** What the gate continues with once both are verified: 1 order, 2 copy order, 3 points exchange, 4 insurance, 6 training. */
+export type GateMenuId = 1 | 2 | 3 | 4 | 6
+
+export interface GateParamConfig {
+  /** the order to copy (menuId 2) */
+  oCode?: string
+}
+
+/** Overlay frames closed by number; the guide overlays share the numbering. */
+export const THE_FRAMES: Record<number, string> = {
+  1: 'guidesearch_frame',
+  2: 'guideweipai_frame',
+  3: 'guidedaishenhehome_frame',
+  4: 'confirmDialog_improve_frame',
+  5: 'confirmComponyDialog_improve_frame',
+  6: 'guide_toReportframe',
+}
+
+const PERSON_PROMPT = { name: 'confirmDialog_improve_frame', url: 'html/op_guide/confirmDialog_improve_frame' }
+const COMPANY_PROMPT = { name: 'confirmComponyDialog_improve_frame', url: 'html/op_guide/confirmComponyDialog_improve_frame' }
+const VERIFICATION_WIN = 'IdentityVerification_win'
+const PERSON_VERIFICATION_URL = 'html/moudles/PersonalCenter/IdentityVerification/IdentityVerification_win'
+const COMPANY_VERIFICATION_URL = 'html/moudles/PersonalCenter/IdentityVerify_company/IdentityVerification_win'
+
+/** Windows the gate opens for each action, always built anew and without the swipe-back gesture. */
+const CONTINUATION_WINS: Partial<Record<number, { name: string; url: string }>> = {
+  1: { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
+  2: { name: 'breakOder_win', url: 'html/moudles/OrderCenter/breakOder/breakOder_win' },
+  6: { name: 'newTrainHome_win', url: 'html/moudles/train/newTrainHome_win' },
+}
+
+const verified = (v: unknown) => !!v && v !== '0' && v !== 'false'
+
+/** Which way a verification-state reply sends the user. */
+export function gateOutcome(state: IdentityStateRecord | null | undefined): 'person' | 'company' | 'pass' {
+  if (!verified(state?.userState)) return 'person'
+  if (!verified(state?.companyState)) return 'company'
+  return 'pass'
+}
+
+function continueWith(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
+  if (menuId === 3 || menuId === 4) return todo?.()
+  const win = CONTINUATION_WINS[menuId]
+  if (!win) return
+  if (menuId === 2) {
+    // the copy form is always built for the order just chosen
+    if (findWin(win.name)) page.closeWin(win.name)
+    return page.openWin({ ...win, pageParam: { oCode: paramconfig?.oCode }, reload: true, slidBackEnabled: false })
+  }
+  page.openWin({ ...win, reload: true, bounces: false, slidBackEnabled: false })
+}
+
+/**
+ * The identity gate before ordering, copying, exchanging, insurance and training: asks the server for the
+ * person's and the company's verification, prompts for the missing one, or continues by `menuId`.
+ */
+export function check_identifyState_readyTo(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
+  const { overtime_token } = useRequest(page)
+  ajax<unknown>({ url: hostUrl() + '/company/api/getUserOrCompanyState/1', headers: authHeader(), timeout: 30_000 }).then(
+    (reply) => {
+      if (page.closed) return
+      const code = replyCode(reply)
+      if (code === 600) return overtime_token()
+      if (code !== 200) {
+        const msg = (reply as { msg?: unknown } | null)?.msg
+        if (typeof msg === 'string' && msg) toast({ msg, duration: 3000, location: 'bottom' })
+        return
+      }
+      const content = (reply as { content?: IdentityStateRecord | null }).content
+      const outcome = gateOutcome(content)
+      if (outcome === 'person') show_confirmDialogIdentify_improve(page)
+      else if (outcome === 'company') confirmComponyDialog_improve_frame(page, content?.cName ?? '')
+      else continueWith(page, menuId, paramconfig, todo)
+    },
+    // no answer: the tap simply has no effect
+    () => undefined,
+  )
+}
+
+/** The prompts cover the calling window from the calling page's own `y` (its header) down. */
+function openPrompt(page: PageContext, prompt: { name: string; url: string }, pageParam?: Record<string, unknown>): void {
+  const y = Number(page.pageParam.y) || 0
+  page.openFrame({ ...prompt, rect: { x: 0, y, w: 'auto', h: 'auto' }, pageParam, bounces: false, reload: true, bgColor: 'transparent' })
+}
+
+export function show_confirmDialogIdentify_improve(page: PageContext): void {
+  openPrompt(page, PERSON_PROMPT)
+}
+
+export function confirmComponyDialog_improve_frame(page: PageContext, cName: string): void {
+  openPrompt(page, COMPANY_PROMPT, { cName })
+}
+
+/** The person prompt's "立即认证". */
+export function to_IdentifyOp(page: PageContext): void {
+  page.openWin({
+    name: VERIFICATION_WIN,
+    url: PERSON_VERIFICATION_URL,
+    pageParam: { agency_personname: storedPersonName(), source: 'placeOrder' },
+    reload: true,
+    slidBackEnabled: false,
+  })
+  closeTheframe(page, 4)
+}
+
+/** The company prompt's "立即上传". */
+export function to_IdentifyCamponyOp(page: PageContext, cName: string): void {
+  page.openWin({ name: VERIFICATION_WIN, url: COMPANY_VERIFICATION_URL, pageParam: { companyname: cName }, reload: true, slidBackEnabled: false })
+  closeTheframe(page, 5)
+}
+
+/** Closes an overlay frame of the calling page's window by its number (1-6). */
+export function closeTheframe(page: PageContext, n: number): void {
+  const name = THE_FRAMES[n]
+  if (name) closeFrame(name, page.winName)
+}
