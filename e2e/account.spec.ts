@@ -21,13 +21,23 @@ async function start(page: Page, opts?: Parameters<typeof openApp>[1]): Promise<
   await openApp(page, opts)
 }
 
-/** Taps a grid entry of the main window; the report prompt may come up over it first and is closed. */
+// The phone is in Shanghai, the working city of the demo, and allows locating and notifications.
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+
+/** The main window's start-up prompts (report, permissions, push settings) may come up at any time: answer them. */
+async function dismissHomePrompts(page: Page): Promise<void> {
+  const dialogs = page.locator('.engine-confirm').filter({ visible: true })
+  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: /取消|我知道了/ }).click({ timeout: 1000 })
+  const report = frame(page, 'guide_toReportframe')
+  if (await report.isVisible()) await report.getByRole('button', { name: '关闭' }).click({ timeout: 1000 })
+}
+
+/** Taps a grid entry of the main window. */
 async function tapHomeEntry(page: Page, label: string): Promise<void> {
   await waitTop(page, 'home_win')
   const entry = win(page, 'home_win').getByText(label, { exact: true }).first()
-  const report = frame(page, 'guide_toReportframe')
   await expect(async () => {
-    if (await report.isVisible()) await report.getByRole('button', { name: '关闭' }).click({ timeout: 1000 })
+    await dismissHomePrompts(page)
     await entry.click({ timeout: 1000 })
   }).toPass()
 }
@@ -45,6 +55,7 @@ async function openLogin(page: Page): Promise<void> {
 async function tapLoginUntil(page: Page, answer: string | 'home_win'): Promise<void> {
   const button = win(page, 'login').getByText('登录', { exact: true })
   await expect(async () => {
+    await dismissHomePrompts(page)
     if ((await topWindow(page)) === 'login') await button.click({ timeout: 1000 })
     if (answer === 'home_win') await expect.poll(() => topWindow(page), { timeout: 1500 }).toBe('home_win')
     else expect(await toastText(page)).toBe(answer)

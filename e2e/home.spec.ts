@@ -43,7 +43,7 @@ test('a guest sees the dashboard, and every gated entry asks to sign in', async 
     await frame(page).getByRole('button', { name: label }).click()
     expect(await toastText(page)).toBe('请您先完成登录！')
     await waitTop(page, 'login')
-    await page.evaluate(() => history.back())
+    await page.locator('[data-win="login"]').getByRole('button', { name: '关闭' }).click()
     await waitTop(page, 'home_win')
   }
   await frame(page).getByRole('button', { name: '产品展示' }).click()
@@ -86,7 +86,8 @@ test('the report prompt shows for a new report and not once it was seen', async 
   })
   await page.reload()
   await waitTop(page, 'home_win')
-  console.log(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('report')).map((k) => k + '=' + localStorage.getItem(k))))
+  // the second start asks once a day to allow notices while the phone has no push id
+  await page.locator('.van-dialog').filter({ hasText: '推送设置' }).getByText('我知道了').click()
   await closeNotice(page)
   await expect.poll(() => page.evaluate(() => window.__mock!.calls.filter((c) => c.path.includes('isShowReport')).length)).toBe(1)
   await expect(page.locator('[data-frame="guide_toReportframe"]')).toHaveCount(0)

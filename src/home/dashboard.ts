@@ -123,7 +123,7 @@ export function useDashboard(page: PageContext) {
     }
     if (page.closed || !isReplyOk(reply)) return
     const record = reportNotice(contentOf(reply))
-    if (!record?.reportFlag || !record.singleSign) return
+    if (!record?.reportFlag) return
     reportStore.set(REPORT_SIGN_KEY, record.singleSign)
     if (reportStore.get(seenReportKey(record.singleSign)) === 'true') return
     guide_toReportframe(page, record)

@@ -10,6 +10,8 @@ import {
   doctorSearchStep,
   entrustDoctorChoice,
   hospitalSearchStep,
+  listAnswer,
+  brandGroups,
   pickerSource,
   sameNameOutcome,
   searchKeyTooShort,
@@ -190,5 +192,20 @@ describe('surgery and entrust doctor choice', () => {
     const doc = { hddId: '501', docName: '陈建国', deptName: '骨科' }
     expect(entrustDoctorChoice(doc, '501')).toEqual({ hddId: '', docName: '', deptName: '', value: '' })
     expect(entrustDoctorChoice(doc, '503')).toEqual({ ...doc, value: '陈建国/骨科' })
+  })
+})
+
+describe('brand and surgery list answers', () => {
+  const brands = [{ shortName: 'B', list: [{ bId: 302, bName: '贝朗', bImage: '' }] }]
+  it.each([
+    ['the list', { code: 200, msg: 'getBrandListSort', content: brands }, 'draw'],
+    ['an empty list', { code: 200, msg: 'getBrandListSort', content: [] }, 'empty'],
+    ['another operation without content', { code: 200, msg: '暂无权限', content: null }, 'refused'],
+    ['the operation without content', { code: 200, msg: 'getBrandListSort', content: null }, 'ignore'],
+    ['another operation with content', { code: 200, msg: 'other', content: brands }, 'ignore'],
+    ['a refusal code', { code: 400, msg: '参数错误', content: null }, 'ignore'],
+    ['no answer', undefined, 'ignore'],
+  ] as const)('%s', (_name, reply, kind) => {
+    expect(listAnswer(reply, 'getBrandListSort', brandGroups).kind).toBe(kind)
   })
 })

@@ -311,3 +311,18 @@ export const ADD_SUBJECT_WIN = { name: 'addSubject_win', url: 'html/moudles/Syst
 export function pickerWin(name: keyof typeof PICKER_PAGES, pageParam?: Record<string, unknown>) {
   return { name, url: PICKER_PAGES[name], pageParam, reload: true, slidBackEnabled: false }
 }
+
+/**
+ * How the brand and surgery pickers take a list answer (600 is handled before): a list to draw, an empty
+ * list, a refusal whose message is shown with the empty-state picture, or nothing at all.
+ */
+export type ListAnswer<T> = { kind: 'draw'; groups: Group<T>[] } | { kind: 'empty' } | { kind: 'refused'; msg: string } | { kind: 'ignore' }
+
+export function listAnswer<T>(reply: Reply | undefined, okMsg: string, read: (content: unknown) => Group<T>[] | undefined): ListAnswer<T> {
+  if (reply?.code !== 200) return { kind: 'ignore' }
+  const absent = reply.content === null || reply.content === undefined
+  if (reply.msg !== okMsg) return absent ? { kind: 'refused', msg: reply.msg } : { kind: 'ignore' }
+  const groups = read(reply.content)
+  if (!groups) return { kind: 'ignore' }
+  return groups.length ? { kind: 'draw', groups } : { kind: 'empty' }
+}

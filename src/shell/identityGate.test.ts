@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appStorage, findWin, openWin, pageContext, stack, type PageContext } from '@/engine'
 import { control } from '@mock/control'
+import { refuse } from '@mock/envelopes'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
 import { demoAccounts } from '@mock/seed'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { check_identifyState_readyTo } from './identityGate'
@@ -80,6 +83,16 @@ describe('identity gate', () => {
     await app.settle()
     expect(ran).toBe(1)
     expect(app.topWindow()).toBe('newTrainHome_win')
+  })
+
+  it('shows a refusal\'s message and goes no further', async () => {
+    const page = await callerAs(demoAccounts.dealer)
+    server.use(get('/company/api/getUserOrCompanyState/:uType', () => refuse(500, '系统繁忙')))
+    check_identifyState_readyTo(page, 1)
+    await app.settle()
+    expect(app.toastText()).toBe('系统繁忙')
+    expect(app.topWindow()).toBe('caller')
+    expect(findWin('caller')?.frames).toHaveLength(0)
   })
 
   it('runs the login-expiry routine on 600 and stays silent without an answer', async () => {

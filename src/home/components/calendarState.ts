@@ -9,8 +9,6 @@ import {
   get_currenttime,
   initialStrip,
   moveTo,
-  parseDay,
-  longForm,
   resumeAction,
   setCalenders,
   stripDays,
@@ -220,16 +218,11 @@ export function useCalendar(page: PageContext) {
     listEmpty.value = true
   }
 
-  const selectedLong = computed(() => {
-    const day = parseDay(selected.value)
-    return day ? longForm(day) : undefined
-  })
-
   return {
     strip,
     cells,
     today,
-    selected: selectedLong,
+    selected,
     date,
     cur,
     pages,

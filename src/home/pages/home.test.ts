@@ -90,6 +90,39 @@ describe('dashboard by user state', () => {
   })
 })
 
+describe('carousel', () => {
+  const dots = () => document.querySelectorAll('.dashboard__dot').length
+  const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img.dashboard__slide')].map((i) => i.getAttribute('src'))
+
+  it('draws the slides from the server address, one dot each; a guest\'s tap asks to sign in', async () => {
+    as('guest')
+    await openHome()
+    expect(pictures()).toEqual([1, 2, 3].map((n) => `${serverAddresses.production}/upload/carousel/${n}.svg`))
+    expect(dots()).toBe(3)
+    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
+    expect(app.toastText()).toBe('请您先完成登录！')
+  })
+
+  it('a signed-in tap opens the article', async () => {
+    as('boss')
+    await openHome()
+    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
+    await app.settle()
+    expect(app.topWindow()).toBe('TolvoInformation')
+    expect(findWin('TolvoInformation')!.pageParam).toMatchObject({ system_msg_id: '301', InfoTitle: '跟台服务全新升级', InfoImg: '/upload/carousel/1.svg' })
+  })
+
+  it('keeps its placeholders and one dot when the list fails', async () => {
+    control.failNext('http502', 'carouselFigure')
+    as('guest')
+    await openHome()
+    expect(pictures()).toEqual([])
+    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
+    expect(dots()).toBe(1)
+    expect(app.toastText()).toBe('')
+  })
+})
+
 describe('main window returns', () => {
   it('skips the first showing, refreshes badge and counts on a return and the dot 1000 ms later', async () => {
     as('boss')

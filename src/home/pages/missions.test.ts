@@ -37,7 +37,10 @@ const claims = () => control.calls.filter((c) => c.path.endsWith('/receiveAward'
 beforeEach(async () => {
   app = await bootTestApp()
 })
-afterEach(() => app.unmount())
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
 
 it.each([
   [20, 2],
@@ -121,6 +124,27 @@ describe('mission centre', () => {
     expect(findWin('missionCentre_win')!.progress).toBeNull()
     expect(rows()).toHaveLength(2)
     expect(app.toastText()).toBe('')
-    vi.useRealTimers()
+  })
+})
+
+describe('gift button', () => {
+  it('shows the claimable count and opens the mission centre', async () => {
+    signIn('boss')
+    openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
+    await app.settle()
+    const badge = document.querySelector<HTMLElement>('[data-badge]')!
+    expect(badge.textContent).toBe('23')
+    expect(badge.style.display).toBe('')
+    document.querySelector<HTMLElement>('[data-gift]')!.click()
+    await app.settle()
+    expect(topWin()).toMatchObject({ name: 'missionCentre_win', slidBackEnabled: false })
+  })
+
+  it('hides the badge when nothing is left to claim', async () => {
+    signIn('dealer')
+    for (const r of missionRewards()) r.claimed = true
+    openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
+    await app.settle()
+    expect(document.querySelector<HTMLElement>('[data-badge]')!.style.display).toBe('none')
   })
 })
