@@ -8,7 +8,7 @@ const boss = demoAccounts.boss.userId
 const stranger = demoAccounts.unverified.userId
 
 const auth = (userId: number) => ({ Authorization: `${userId}_${control.issueToken(userId)}` })
-const call = async (path: string, userId = boss, method = 'GET') => (await fetch(HOST + path, { method, headers: auth(userId) })).json()
+const call = async (path: string, userId: number = boss, method = 'GET') => (await fetch(HOST + path, { method, headers: auth(userId) })).json()
 
 beforeEach(() => control.reset())
 

@@ -1,25 +1,13 @@
 import { getStringLen } from '@/shell/functions'
 import { readGroups, type Group } from '@/components/groupedList'
+import { formSource, type BrandRecord, type DoctorRecord, type HospitalRecord, type SurgeryRecord } from './handover'
 
-// ---- records as the picker lists carry them
+// ---- records as the picker lists carry them (ids as text, as the pages keep them)
 
-export interface HospitalRow {
-  hospName: string
-}
-export interface DoctorRow {
-  hddId: string
-  docName: string
-  deptName: string
-}
-export interface BrandRow {
-  bId: string
-  bName: string
-  bImage: string
-}
-export interface SurgeryRow {
-  operationId: string
-  operationName: string
-}
+export type HospitalRow = HospitalRecord
+export type DoctorRow = DoctorRecord
+export type BrandRow = BrandRecord
+export type SurgeryRow = SurgeryRecord
 export interface CityRow {
   province: string
   city: string
@@ -121,8 +109,6 @@ export const DEFAULT_CITY: CityRow = { province: '上海市', city: '上海市' 
 /** The text handed over for a department-doctor. */
 export const doctorValue = (d: { docName: string; deptName: string }) => `${d.docName}/${d.deptName}`
 
-/** "选择科室-医生" stands for "no doctor yet" in the forms. */
-export const NO_DOCTOR = '选择科室-医生'
 
 /** The entrust doctor picker's answer for a tap: the entry, or all empty for the marked one (withdrawal). */
 export function entrustDoctorChoice(row: DoctorRow, markedId: string | undefined): DoctorRow & { value: string } {
@@ -197,10 +183,7 @@ export function checkSurgeryName(raw: string): Check<string> {
 /** The brand and surgery pickers know three openers; anything else counts as the copy form. */
 export type PickerSource = 1 | 2 | 3
 
-export function pickerSource(raw: unknown): PickerSource {
-  const n = Number(raw)
-  return n === 1 || n === 3 ? n : 2
-}
+export const pickerSource: (raw: unknown) => PickerSource = formSource
 
 export interface BrandChoice {
   names: string[]

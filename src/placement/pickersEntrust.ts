@@ -1,11 +1,18 @@
 import type { OpenWinOptions } from '@/engine'
+import type { EntrustEvents } from './handover'
 import { PICKER_PAGES } from './pickers'
 
-/** The entrust form's page name: the pickers answer it by event while this preference names it. */
-export const ENTRUST_PAGE = 'place-entrust-order'
+export { ENTRUST_FORM_PAGE as ENTRUST_PAGE } from './handover'
 
 /** The events the entrust form hears from the pickers. */
-export const ENTRUST_EVENTS = ['getHospNameInfo', 'getdeptNameInfo', 'getSubjectInfo', 'getServantInfo', 'getBandsInfo', 'getSurgeryInfo'] as const
+export const ENTRUST_EVENTS: ReadonlyArray<keyof EntrustEvents> = [
+  'getHospNameInfo',
+  'getdeptNameInfo',
+  'getSubjectInfo',
+  'getServantInfo',
+  'getBandsInfo',
+  'getSurgeryInfo',
+]
 
 export interface EntrustChoice {
   hospitalname: string

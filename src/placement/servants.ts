@@ -1,12 +1,9 @@
 // The servant picker and the servant replacement: records as the server sends them, the search-text rule, what
 // the qualification card shows, and where these pages live.
 
-export interface ServantRecord {
-  sId: string
-  sNames: string
-  phone: string
-  priImg: string
-}
+import type { ServantRecord } from './handover'
+
+export type { ServantRecord }
 
 /** An entry of the replacement's company list. */
 export interface CompanyServantRecord {

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT, ajax, appStorage, deviceServices, isFailureReport, prefs, type FormValues, type PageContext } from '@/engine'
+import { DEFAULT_TIMEOUT, ajax, appStorage, deviceServices, isFailureReport, type FormValues, type PageContext } from '@/engine'
 import { confirmPermission } from '@/shell/functions'
 import { authHeader, hostUrl, useRequest } from '@/shell/request'
 import { readReply, type Reply } from './pickers'
@@ -49,9 +49,6 @@ const stored = (key: string) => {
 /** Read at every call, as a sign-in may have changed them. */
 export const userId = () => stored('userId')
 export const agencyId = () => stored('agencyId')
-
-/** The entrust form is open, or was left marked open. */
-export const entrustFormOpen = () => prefs.getPrefs('openPageName') === 'place-entrust-order'
 
 /** Dials a servant: the phone permission first; Android asks with the number, iOS hands over to the system. */
 export async function contact_option(phone: string): Promise<void> {

@@ -1,22 +1,14 @@
-import { appStorage, type PageContext } from '@/engine'
-import { entrustFormOpen } from './servantsApi'
-
-const FORMS = [
-  { name: 'PlaceOrder_win', frameName: 'PlaceOrder_frame' },
-  { name: 'breakOder_win', frameName: 'breakOder_frame' },
-] as const
+import type { PageContext } from '@/engine'
+import { COPY_FORM, ENTRUST_FORM_PAGE, ORDER_FORM, entrustFormMarkedOpen, handOverServant } from './handover'
 
 /**
- * "委派跟台员" on the card: the keys, the event to the entrust form while it is marked open, both forms' setter,
- * then back to the form that opened the picker (a form that is not open ignores all of it).
+ * "委派跟台员" on the card: the hand-over (keys, the entrust form's event while it is marked open, both forms'
+ * setter), then back to the entrust form and to the form that opened the picker; a window that is not open is
+ * left alone.
  */
-export function handOverServant(page: PageContext, servant: { sId: string; sNames: string }, type: unknown): void {
-  appStorage.setItem('servantID', servant.sId)
-  appStorage.setItem('servantname', servant.sNames)
-  if (entrustFormOpen()) {
-    page.send('getServantInfo', { sId: servant.sId, sNames: servant.sNames })
-    page.closeToWin('place-entrust-order')
-  }
-  for (const form of FORMS) page.execScript({ ...form, fn: 'setServantparam_paidan' })
-  page.closeToWin(String(type) === '2' ? 'breakOder_win' : 'PlaceOrder_win')
+export function chooseServant(page: PageContext, servant: { sId: string; sNames: string }, type: unknown): void {
+  const toEntrust = entrustFormMarkedOpen()
+  handOverServant(page, servant)
+  if (toEntrust) page.closeToWin(ENTRUST_FORM_PAGE)
+  page.closeToWin(String(type) === '2' ? COPY_FORM.name : ORDER_FORM.name)
 }
