@@ -16,7 +16,7 @@ async function openWindow(page: Page, name: string, url: string, pageParam: Reco
   await expect.poll(() => topWindow(page)).toBe(name)
 }
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 const row = (page: Page, winName: string, text: string) => win(page, winName).locator('.grouped-list__item', { hasText: text }).first()
 
 test('the entrust form gets hospital, doctor, brands and surgery back by events', async ({ page }) => {
@@ -64,33 +64,66 @@ test('the entrust form gets hospital, doctor, brands and surgery back by events'
   await expect(events.last()).toContainText('getSurgeryInfo {"operationName":"全髋关节置换术","Select_operationNameId":"803"}')
 })
 
-test('a doctor added from the picker is listed for its hospital and can be chosen', async ({ page }) => {
+test('the order form gets hospital, doctor, a new doctor, brands and surgery from the pickers', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  await openWindow(page, 'hospitalDoctors_win', 'html/moudles/PlaceOrder/hospitalDoctors_win', { frameIndex: 1 })
+  await openWindow(page, 'PlaceOrder_win', 'html/moudles/PlaceOrder/PlaceOrder_win')
+  const form = win(page, 'PlaceOrder_win')
   const picker = win(page, 'hospitalDoctors_win')
+  const doctorFrame = picker.locator('[data-page="hospitalDoctors_frame_doctor"]')
+  const doctorRow = (text: string) => doctorFrame.locator('.grouped-list__item', { hasText: text }).first()
 
-  // a search of three Chinese characters finds a hospital of another city
+  // a top-three hospital moves the picker on to its doctors at once
+  await form.locator('[data-row="hospital"]').click()
+  await expect.poll(() => topWindow(page)).toBe('hospitalDoctors_win')
+  await picker.locator('[data-top-three] span', { hasText: '长海医院' }).click()
+  await expect(doctorRow('周明')).toBeVisible()
+  await expect(form.locator('[data-row="hospital"]')).toContainText('长海医院')
+
+  // back on the hospital tab, three Chinese characters search the whole country
+  await picker.getByRole('tab', { name: '医院' }).click()
   await picker.locator('[data-page="hospitalDoctors_frame_hospital"] .van-search input').fill('北京协')
-  await expect(row(page, 'hospitalDoctors_win', '北京协和医院')).toBeVisible()
   await row(page, 'hospitalDoctors_win', '北京协和医院').click()
-  await expect(picker.locator('[data-page="hospitalDoctors_frame_doctor"] [data-current]')).toHaveCount(0)
-  await expect(row(page, 'hospitalDoctors_win', '马超')).toBeVisible()
+  await expect(doctorRow('马超')).toBeVisible()
+  await expect(picker.locator('[data-page="hospitalDoctors_frame_hospital"] [data-current]')).toHaveText('当前：北京协和医院')
 
-  await picker.locator('[data-page="hospitalDoctors_frame_doctor"] [data-add]').click()
+  // a department-doctor closes the picker
+  await doctorRow('马超').click()
+  await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
+  await expect(form.locator('[data-row="hospital"]')).toContainText('北京协和医院')
+  await expect(form.locator('[data-row="doctor"]')).toContainText('马超/骨科')
+
+  // a new doctor of the same name in another department, after confirming it is someone else
+  await form.locator('[data-row="doctor"]').click()
+  await expect.poll(() => topWindow(page)).toBe('hospitalDoctors_win')
+  await expect(doctorFrame.locator('[data-current]')).toHaveText('当前：马超/骨科')
+  await doctorFrame.locator('[data-add]').click()
   await expect.poll(() => topWindow(page)).toBe('adddoc_win')
   const add = win(page, 'adddoc_win')
   await expect(add.locator('input').first()).toHaveValue('北京协和医院')
   await add.getByPlaceholder('请输入医生所属科室').fill('心内科')
   await add.getByPlaceholder('请输入医生姓名').fill('马 超')
   await add.getByText('确认提交').click()
-  // a doctor of that name works in another department: the user confirms it is someone else
   await expect(page.locator('.engine-confirm')).toContainText('当前医院的 骨科已存在医生马超')
   await page.locator('.engine-confirm').getByRole('button', { name: '继续添加' }).click()
   await expect.poll(() => topWindow(page)).toBe('hospitalDoctors_win')
-  await expect(picker.locator('[data-page="hospitalDoctors_frame_doctor"] .grouped-list__item', { hasText: '心内科' })).toBeVisible()
+  await doctorRow('心内科').click()
+  await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
+  await expect(form.locator('[data-row="doctor"]')).toContainText('马超/心内科')
 
-  await picker.locator('[data-page="hospitalDoctors_frame_doctor"] .grouped-list__item', { hasText: '心内科' }).click()
-  await expect.poll(() => topWindow(page)).not.toBe('hospitalDoctors_win')
-  const stored = await page.evaluate(() => [localStorage.getItem('app:hospitalname_choice'), localStorage.getItem('app:doctorname_choice')])
-  expect(stored).toEqual(['"北京协和医院"', '"马超/心内科"'])
+  // brands
+  await form.locator('[data-row="brands"]').click()
+  await expect.poll(() => topWindow(page)).toBe('chosebrands_win')
+  await row(page, 'chosebrands_win', '美敦力').click()
+  await row(page, 'chosebrands_win', '威高').click()
+  await win(page, 'chosebrands_win').getByText('完成').click()
+  await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
+  await expect(form.locator('[data-row="brands"]')).toContainText('美敦力')
+  await expect(form.locator('[data-row="brands"]')).toContainText('威高')
+
+  // surgery
+  await form.locator('[data-row="surgery"]').click()
+  await expect.poll(() => topWindow(page)).toBe('chosesurgery_win')
+  await row(page, 'chosesurgery_win', '全膝关节置换术').click()
+  await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
+  await expect(form.locator('[data-row="surgery"]')).toContainText('全膝关节置换术')
 })

@@ -1,12 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import Vant from 'vant'
+import Vant, { closeToast } from 'vant'
 import {
   createFakeDevice,
   memorySecureBackend,
   prefs,
   registerPages,
   resetAppEvents,
+  resetDialogs,
   resetWindows,
   openRoot,
   stack,
@@ -68,7 +69,14 @@ export async function bootTestApp(opts: { device?: Partial<DeviceFacts>; pages?:
   useSecureBackend(secure)
   registerAppPages()
   if (opts.pages) registerPages(opts.pages)
-  document.body.innerHTML = '<div id="app"></div>'
+  // Vant mounts its dialog and toast once into the body: keep those mounts, close what they show, and give the
+  // host a fresh element of its own.
+  resetDialogs()
+  closeToast(true)
+  document.getElementById('app')?.remove()
+  const host = document.createElement('div')
+  host.id = 'app'
+  document.body.prepend(host)
   const wrapper = mount(EngineHost, { global: { plugins: [Vant] }, attachTo: '#app' })
   if (opts.root !== false) openRoot(opts.root ?? 'root')
   const settle = async () => {
@@ -103,3 +111,8 @@ export async function bootTestApp(opts: { device?: Partial<DeviceFacts>; pages?:
 }
 
 export { stack }
+
+/** The dialog on screen now (Vant keeps its one dialog element mounted, hidden, between uses). */
+export function visibleDialog(): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+}

@@ -8,6 +8,7 @@ import { findServant, findServantByPhone, qualificationOf, servantHistory, serva
 import { brands } from '../data/brands'
 import { surgeries } from '../data/surgeries'
 import { PRODUCT_CLASSES, salesPersons } from '../data/salesPersons'
+import { subdisciplinesOf } from '../data/subjects'
 
 /** A request value sent once; a name sent twice is refused, so text that smuggled "&name=" in is caught. */
 function value(ctx: RouteContext, name: string): string {
@@ -52,25 +53,29 @@ function ordersThisMonth(sId: number, cId: number): number {
 }
 
 // Seeded orders predate the form's specialty, brand and surgery fields: they copy with these.
-const SEED_BRANDS = () => brands().slice(6, 8)
+const SEEDED_COPY = { mainSubject: '骨科', subject: '脊柱', opSite: '脊柱' }
+
 function orderRecord(o: OrderRow) {
   const seeded = o.mainSubject === undefined
-  const b = SEED_BRANDS()
-  const surgery = surgeries()[0]
+  const b = brands().slice(6, 8)
+  const taken = seeded ? { ...SEEDED_COPY, bName: b.map((x) => x.bName).join('/'), bId: b.map((x) => x.bId).join('/'), operationName: surgeries()[0]?.operationName } : o
+  const mainSubject = String(taken.mainSubject ?? '')
+  const subject = String(taken.subject ?? '')
+  const operationName = String(taken.operationName ?? '')
   return {
     oCode: o.oCode,
     hospName: o.hospName,
     deptName: o.deptName,
     docName: o.docName,
     hddId: o.hddId ?? '',
-    mainSubject: seeded ? '骨科' : o.mainSubject,
-    subject: seeded ? '脊柱' : o.subject,
-    opSite: seeded ? '脊柱' : o.opSite,
-    subjectId: seeded ? 11 : (o.subjectId ?? ''),
-    bName: seeded ? b.map((x) => x.bName).join('/') : o.bName,
-    bId: seeded ? b.map((x) => x.bId).join('/') : o.bId,
-    operationName: seeded ? surgery?.operationName : o.operationName,
-    operationId: seeded ? surgery?.operationId : (o.operationId ?? ''),
+    mainSubject,
+    subject,
+    opSite: taken.opSite ?? '',
+    subjectId: subdisciplinesOf(mainSubject).find((x) => x.subdiscipline === subject)?.scId ?? '',
+    bName: taken.bName ?? '',
+    bId: taken.bId ?? '',
+    operationName,
+    operationId: surgeries().find((x) => x.operationName === operationName)?.operationId ?? '',
     oType: o.oType,
     oStatus: o.oStatus,
     opTime: o.opTime,

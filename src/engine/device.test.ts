@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { bootTestApp, visibleDialog, type TestApp } from '../../test/kit'
 import { deviceServices, device } from './device'
 
 let app: TestApp | undefined
@@ -21,7 +21,7 @@ describe('phone call', () => {
     app = await bootTestApp({ root: false, device: { systemType: 'ios', systemVersion: '16.1', deviceName: 'iPhone' } })
     expect(device.systemType).toBe('ios')
     await deviceServices.call('4008001234')
-    expect(document.querySelector('.engine-confirm')).toBeNull()
+    expect(visibleDialog()).toBeNull()
     expect(app.device.calls).toEqual([{ op: 'dial', args: ['4008001234'] }])
   })
 })

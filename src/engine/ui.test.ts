@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delayedProgress, showProgress, hideProgress } from './ui'
+import { confirm, delayedProgress, showProgress, hideProgress } from './ui'
 import { findWin, openRoot, openWin, resetWindows } from './windows'
 
 afterEach(() => {
@@ -33,5 +33,22 @@ describe('progress box', () => {
     expect(!!findWin('a')!.progress).toBe(shownAt300)
     box.end()
     expect(findWin('a')!.progress).toBeNull()
+  })
+})
+
+describe('dialogs', () => {
+  it('show one at a time: a second waits for the first to be answered, and both answers arrive', async () => {
+    const { bootTestApp, visibleDialog } = await import('../../test/kit')
+    const app = await bootTestApp({ root: false })
+    const first = confirm({ msg: '第一个' })
+    const second = confirm({ msg: '第二个', buttons: ['否', '是'] })
+    await app.settle()
+    expect(visibleDialog()?.textContent).toContain('第一个')
+    await app.tapText('确定')
+    expect(await first).toBe(2)
+    expect(visibleDialog()?.textContent).toContain('第二个')
+    await app.tapText('否')
+    expect(await second).toBe(1)
+    app.unmount()
   })
 })

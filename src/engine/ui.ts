@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import { findWin, topWin } from './windows'
 import type { Scope } from './scope'
 
@@ -73,30 +73,52 @@ export function delayedProgress(scope: Scope, winName: string, delay: number, op
   }
 }
 
+// Vant draws one dialog at a time: a second dialog waits for the first to be answered instead of replacing it
+// (a replaced dialog's promise would never settle).
+let dialogChain: Promise<unknown> = Promise.resolve()
+
+function queued<T>(show: () => Promise<T>): Promise<T> {
+  const run = dialogChain.then(show)
+  dialogChain = run.catch(() => undefined)
+  return run
+}
+
+/** Closes the dialog on screen and forgets the waiting ones, leaving their callers unanswered (a fresh boot). */
+export function resetDialogs(): void {
+  closeDialog()
+  dialogChain = Promise.resolve()
+}
+
 export function alert(opts: { title?: string; msg: string; buttons?: string[] }): Promise<void> {
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.msg,
-    confirmButtonText: opts.buttons?.[0] ?? '确定',
-    className: 'engine-alert',
-  }).then(
-    () => undefined,
-    () => undefined,
+  return queued(
+    () =>
+      showDialog({
+        title: opts.title || undefined,
+        message: opts.msg,
+        confirmButtonText: opts.buttons?.[0] ?? '确定',
+        className: 'engine-alert',
+      }).then(
+        () => undefined,
+        () => undefined,
+      ),
   )
 }
 
 /** Resolves with the 1-based index of the tapped button: 1 for the first (left) button, 2 for the second. */
 export function confirm(opts: { title?: string; msg: string; buttons?: [string, string] }): Promise<1 | 2> {
   const [first, second] = opts.buttons ?? ['取消', '确定']
-  return showConfirmDialog({
-    title: opts.title || undefined,
-    message: opts.msg,
-    cancelButtonText: first,
-    confirmButtonText: second,
-    className: 'engine-confirm',
-  }).then(
-    () => 2 as const,
-    () => 1 as const,
+  return queued(
+    () =>
+      showConfirmDialog({
+        title: opts.title || undefined,
+        message: opts.msg,
+        cancelButtonText: first,
+        confirmButtonText: second,
+        className: 'engine-confirm',
+      }).then(
+        () => 2 as const,
+        () => 1 as const,
+      ),
   )
 }
 

@@ -135,3 +135,45 @@ export function splitDoctor(value: string): { docName: string; deptName: string 
   const at = value.indexOf('/')
   return at < 0 ? { docName: value, deptName: '' } : { docName: value.slice(0, at), deptName: value.slice(at + 1) }
 }
+
+/** The form fields the prefill fills (a part of the order form's state). */
+export interface PrefilledFields {
+  hospitalname: string
+  doctorname_choice: string
+  docName: string
+  deptName: string
+  hddId: string
+  subject: string
+  secondsubject: string
+  opSite: string
+  finalsubject: string
+  subjectY_scId: string
+  bandString: string
+  bandIDString: string
+  operationName: string
+  operationNameId: string
+  servantId: string
+  servantName: string
+}
+
+/** Puts the copied order into the form; the specialty, brands and servant only when the order brings them. */
+export function applyPrefill(form: PrefilledFields, p: CopyPrefill): void {
+  form.hospitalname = p.hospitalname
+  form.deptName = p.doctor.deptName
+  form.docName = p.doctor.docName
+  form.hddId = p.doctor.hddId
+  form.doctorname_choice = p.doctor.shown
+  if (p.subject && p.brands) {
+    Object.assign(form, p.subject)
+    form.bandString = p.brands.bandString
+    form.bandIDString = p.brands.bandIDString
+  } else {
+    form.finalsubject = ''
+  }
+  form.operationName = p.surgery.operationName
+  form.operationNameId = p.surgery.operationNameId
+  if (p.servant) {
+    form.servantId = p.servant.servantId
+    form.servantName = p.servant.servantName
+  }
+}

@@ -439,3 +439,52 @@ export function placedOrder(content: unknown): { oCode: string; sPhone: string }
   const c = (typeof content === 'object' && content !== null ? content : {}) as Record<string, unknown>
   return { oCode: text(c.oCode), sPhone: text(c.sPhone) }
 }
+
+// ---- the result page
+export interface Successpageparam {
+  oCode: string
+  sPhone: string
+  /** 1 order form, 2 copy-order form */
+  source: number | undefined
+}
+
+export function successParam(raw: unknown): Successpageparam {
+  const p = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+  const n = Number(p.source)
+  return { oCode: text(p.oCode), sPhone: text(p.sPhone), source: Number.isFinite(n) ? n : undefined }
+}
+
+/** Both forms return to the home window; any other opener just closes the page. */
+export function resultHeaderButton(source: number | undefined): { text: string; home: boolean } {
+  if (source === 1) return { text: '返回主页面', home: true }
+  if (source === 2) return { text: '返回上一层', home: true }
+  return { text: '返回', home: false }
+}
+
+/** The order's detail: always the waiting-for-confirmation window, whatever state the order reached since. */
+export function detailOpening(oCode: string, userId: unknown) {
+  return {
+    name: 'TobeConfirmed_win',
+    url: 'html/moudles/OrderCenter/KindsOfOrder/TobeConfirmed_win',
+    pageParam: { oCode, aId: text(userId) },
+    reload: true,
+    slidBackEnabled: true,
+  }
+}
+
+// ---- the specialty picker's lists
+
+/** The specialty names of a reply; anything else in the list is skipped. */
+export function specialtyList(content: unknown): string[] {
+  return Array.isArray(content) ? content.filter((n): n is string => typeof n === 'string' && n.trim() !== '') : []
+}
+
+export function subjectRecords(content: unknown): Array<{ scId: string; subdiscipline: string }> {
+  if (!Array.isArray(content)) return []
+  return content.flatMap((r) => {
+    if (typeof r !== 'object' || r === null) return []
+    const { scId, subdiscipline } = r as Record<string, unknown>
+    const name = text(subdiscipline)
+    return name ? [{ scId: text(scId), subdiscipline: name }] : []
+  })
+}

@@ -3,6 +3,15 @@ import type { PageDefinition } from '@/engine'
 /** Pages of this subsystem by address. */
 export const placementPages: Record<string, PageDefinition> = {
   // -- order form, hand-over, specialty, result
+  'html/moudles/PlaceOrder/PlaceOrder_win': { load: () => import('./pages/PlaceOrder_win.vue') },
+  'html/moudles/PlaceOrder/PlaceOrder_frame': { load: () => import('./pages/PlaceOrder_frame.vue') },
+  'html/moudles/PlaceOrder/submitSuccess': { load: () => import('./pages/submitSuccess.vue') },
+  'html/moudles/PlaceOrder/submitSuccess_frame': { load: () => import('./pages/submitSuccess_frame.vue') },
+  'html/moudles/PlaceOrder/beidan_win': { load: () => import('./pages/beidan_win.vue') },
+  'html/moudles/PlaceOrder/beidan_frame': { load: () => import('./pages/beidan_frame.vue') },
+  'html/moudles/PlaceOrder/xueke_win': { load: () => import('./pages/xueke_win.vue') },
+  'html/moudles/PlaceOrder/xueke_frame_xueke': { load: () => import('./pages/xueke_frame_xueke.vue') },
+  'html/moudles/PlaceOrder/xueke_frame_yaxueke': { load: () => import('./pages/xueke_frame_yaxueke.vue') },
   // -- hospital, doctor, brand, surgery pickers
   'html/moudles/PlaceOrder/hospitalDoctors_win': { load: () => import('./pages/hospitalDoctors_win.vue') },
   'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital': { load: () => import('./pages/hospitalDoctors_frame_hospital.vue') },
@@ -44,4 +53,6 @@ export const placementPages: Record<string, PageDefinition> = {
   'html/moudles/PlaceOrder/products_frame': { load: () => import('./pages/products_frame.vue') },
   'html/moudles/PersonalCenter/setQuyu_win': { load: () => import('./pages/setQuyu_win.vue') },
   'html/moudles/PersonalCenter/setQuyu_frame': { load: () => import('./pages/setQuyu_frame.vue') },
+  'html/moudles/OrderCenter/breakOder/breakOder_win': { load: () => import('./pages/breakOder_win.vue') },
+  'html/moudles/OrderCenter/breakOder/breakOder_frame': { load: () => import('./pages/breakOder_frame.vue') },
 }

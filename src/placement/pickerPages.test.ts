@@ -8,7 +8,7 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { bootTestApp, visibleDialog, type TestApp } from '../../test/kit'
 import { PICKER_PAGES } from './pickers'
 
 let app: TestApp | undefined
@@ -280,7 +280,7 @@ describe('add pages', () => {
     await fill('adddoc_win', '请输入医生姓名', '陈建国')
     await t.tapText('确认提交')
     expect(t.toastText()).toBe('当前医院科室已存在该医生')
-    expect(document.querySelector('.engine-confirm')).toBeNull()
+    expect(visibleDialog()).toBeNull()
     expect(control.calls.some((c) => c.path.endsWith('insertHospDeptDoc'))).toBe(false)
   })
 

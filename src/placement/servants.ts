@@ -228,7 +228,7 @@ export function replacementReturn(pageType: string | null, fallback: 'close' | '
 const placeDir = 'html/moudles/PlaceOrder/'
 const handleDir = 'html/moudles/OrderCenter/OrderHandle/'
 
-/** The servant picker's pages, the replacement and its copies, and the further pickers of order placement. */
+/** The servant picker's pages, the replacement and its copies, the copy-order form and the further pickers. */
 export const SERVANT_PAGES = {
   zizhirenzheng_Info_win: `${placeDir}zizhirenzheng_Info_win`,
   zizhirenzheng_Info_frame: `${placeDir}zizhirenzheng_Info_frame`,
@@ -244,6 +244,8 @@ export const SERVANT_PAGES = {
   chosesale_frame: `${placeDir}chosesale_frame`,
   products_win: `${placeDir}products_win`,
   products_frame: `${placeDir}products_frame`,
+  breakOder_win: 'html/moudles/OrderCenter/breakOder/breakOder_win',
+  breakOder_frame: 'html/moudles/OrderCenter/breakOder/breakOder_frame',
   setQuyu_win: 'html/moudles/PersonalCenter/setQuyu_win',
   setQuyu_frame: 'html/moudles/PersonalCenter/setQuyu_frame',
 } as const

@@ -123,7 +123,9 @@ export function useSharePanel(opts: { offered?: readonly ShareTargetId[]; build:
     asking = true
     const index = await pictureButtons({ cancelTitle: '关闭', options: targets.map((t) => ({ name: t.text, icon: t.icon })) })
     asking = false
-    page.closeFrame()
+    // The sheet takes its panel with it; a panel opened as a window closes as one.
+    if (page.kind === 'frame') page.closeFrame()
+    else page.closeWin()
     const target = targets[index]
     if (target) await shareTo(target, opts.build(target))
   })
