@@ -58,7 +58,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     command: ownDir
-      ? `npx vite build --mode demo --outDir ${ownDir}/dist --emptyOutDir && npx vite preview --mode demo --outDir ${ownDir}/dist --port ${port} --strictPort`
+      ? `npx vite build --mode demo --outDir ${ownDir}/dist --emptyOutDir && npx vite preview --mode demo --outDir ${ownDir}/dist --port ${port} --strictPort --bypass-lock`
       : 'npm run preview:demo',
     url: baseURL,
     reuseExistingServer: !process.env.CI && !ownDir,

@@ -3,9 +3,19 @@ import { mock, openApp, toastText, topWindow } from './support'
 
 const BOSS = '13800000001'
 
+// the pickers locate the phone and the main window asks for notices: granted, so no permission prompt covers them
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.474 } })
+
+/** The main window's start-up prompts may come up: answer them. */
+async function dismissHomePrompts(page: Page): Promise<void> {
+  const dialogs = page.locator('.engine-confirm').filter({ visible: true })
+  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: /取消|我知道了/ }).click({ timeout: 1000 })
+}
+
 /** Opens a window as its opener would (the demo exposes the engine's openWin). */
 async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) {
   await expect.poll(() => topWindow(page)).toBe('home_win')
+  await dismissHomePrompts(page)
   await page.evaluate(
     ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
     [name, url, pageParam] as const,
@@ -13,7 +23,7 @@ async function openWindow(page: Page, name: string, url: string, pageParam: Reco
   await expect.poll(() => topWindow(page)).toBe(name)
 }
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 
 interface OrderFacts {
   oCode: string
@@ -71,4 +81,73 @@ test('the servant search: history, name and phone searches, and the invitation f
   await expect(win(page, 'zizhirenzheng_InfoResult_win').locator('[data-section="basic"]')).toContainText('郑浩')
   await expect(win(page, 'zizhirenzheng_InfoResult_win').locator('[data-choose]')).toBeVisible()
   expect((await mock(page).calls()).some((c) => c.path.endsWith('/searchByPN'))).toBe(true)
+})
+
+/** Opens the card's window from the picker and chooses the servant shown. */
+async function chooseOnCard(page: Page, name: string) {
+  await expect.poll(() => topWindow(page)).toBe('zizhirenzheng_InfoResult_win')
+  const card = win(page, 'zizhirenzheng_InfoResult_win')
+  await expect(card.locator('[data-section="basic"]')).toContainText(name)
+  await card.locator('[data-choose]').click()
+  await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
+}
+
+test('choosing the servant on the order form from history, a name search and a phone search', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await openWindow(page, 'PlaceOrder_win', 'html/moudles/PlaceOrder/PlaceOrder_win')
+  const form = win(page, 'PlaceOrder_win')
+  const servantRow = form.locator('[data-row="servant"]')
+
+  await servantRow.click()
+  await expect.poll(() => toastText(page)).toBe('请先选择医院')
+
+  // a hospital from the picker's top three brings its first history servant along
+  await form.locator('[data-row="hospital"]').click()
+  await expect.poll(() => topWindow(page)).toBe('hospitalDoctors_win')
+  await win(page, 'hospitalDoctors_win').getByText('瑞金医院', { exact: true }).first().click()
+  await expect(form.locator('[data-row="hospital"]')).toContainText('瑞金医院')
+  await page.locator('[data-win="hospitalDoctors_win"] .van-nav-bar__left').click()
+  await expect(servantRow).toContainText('赵磊')
+
+  await servantRow.click()
+  await expect.poll(() => topWindow(page)).toBe('zizhirenzheng_Info_win')
+  await win(page, 'zizhirenzheng_Info_win').locator('[data-section="history"] [data-servant="502"]').click()
+  await chooseOnCard(page, '孙悦')
+  await expect(servantRow).toContainText('孙悦')
+
+  await servantRow.click()
+  await search(page, '郑浩')
+  await chooseOnCard(page, '郑浩')
+  await expect(servantRow).toContainText('郑浩')
+
+  await servantRow.click()
+  await search(page, '13900000505')
+  await chooseOnCard(page, '王磊')
+  await expect(servantRow).toContainText('王磊')
+  const asked = (await mock(page).calls()).filter((c) => c.path.endsWith('/searchByPN')).map((c) => c.values.phone)
+  expect(asked).toContain('13900000505')
+})
+
+test('copying an order and submitting it', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  // an order as the form places them (the seeded ones predate some of its fields)
+  const oCode = await page.evaluate(() => {
+    const rows = window.__mock!.db.tables.get('orders') as Array<Record<string, unknown>>
+    const o = rows.find((x) => x.aId === 1001 && x.oStatus === 1)!
+    Object.assign(o, { oType: 2, hospName: '瑞金医院', deptName: '骨科', docName: '陈建国', hddId: '501', mainSubject: '骨科', subject: '脊柱', opSite: '脊柱' })
+    Object.assign(o, { bName: '美敦力/强生', bId: '307/308', operationName: '椎间孔镜手术', sId: 501, sName: '赵磊', sNames: '赵磊' })
+    return o.oCode as string
+  })
+  await openWindow(page, 'breakOder_win', 'html/moudles/OrderCenter/breakOder/breakOder_win', { oCode })
+  const form = win(page, 'breakOder_win')
+  await expect(form.locator('[data-row="doctor"]')).toContainText('骨科-陈建国')
+  await expect(form.locator('[data-row="servant"]')).toContainText('赵磊')
+  // the date picker opens by itself once the server time is known
+  await page.locator('.van-popup--bottom .van-picker__confirm').click()
+  await expect(form.locator('[data-row="time"]')).toContainText('上午')
+  await form.locator('[data-remark] textarea').fill('再次下单：' + '长'.repeat(60))
+  await form.locator('[data-submit]').click()
+  await expect.poll(() => topWindow(page)).toBe('submitSuccess')
+  const sent = (await mock(page).calls()).find((c) => c.path.endsWith('/addOrders'))!
+  expect(sent.values).toMatchObject({ saName: '', hospName: '瑞金医院', hddId: '501', sId: '501', bId: '307/308', operationName: '椎间孔镜手术' })
 })

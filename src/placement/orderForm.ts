@@ -114,12 +114,15 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   const dateRow = createDateRow()
   const pickerShown = ref(false)
   const pickerColumns = shallowRef<PickerOption[]>([])
+  /** the picker's selection, starting at the first selectable day's morning */
+  const pickerValues = ref<string[]>([])
   let autoOpened = false
 
   function tapTime(): void {
     const arming = dateRow.tap()
     if (!arming) return
     pickerColumns.value = dateColumns(arming.firstDay)
+    pickerValues.value = [...arming.firstDay.split('-'), '上午']
     pickerShown.value = true
   }
 
@@ -166,11 +169,15 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   }
 
   // -- servant recommendation: a reply for a hospital no longer chosen is dropped
+  // and so is one that comes after the user chose a servant himself
+  let servantChoices = 0
   async function get_ServantRecommend(): Promise<void> {
     const hospital = form.hospitalname
     if (!hospital) return
+    const choicesBefore = servantChoices
     const out = await api.servantHistory(hospital)
-    if (page.closed || hospital !== form.hospitalname || out.kind !== 'reply' || out.reply.code !== 200) return
+    if (page.closed || hospital !== form.hospitalname || choicesBefore !== servantChoices) return
+    if (out.kind !== 'reply' || out.reply.code !== 200) return
     const first = firstServant(out.reply.content)
     if (!first) return
     appStorage.setItem(HANDOVER_KEYS.servantId, first.sId)
@@ -208,6 +215,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
       saveDraft(DRAFT_FIELDS.surgery(form))
     },
     setServantparam_paidan() {
+      servantChoices++
       const s = handedServant()
       form.servantName = s.sNames
       form.servantId = s.sId
@@ -289,6 +297,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     dateRow,
     pickerShown,
     pickerColumns,
+    pickerValues,
     tapTime,
     pickerConfirmed,
     pickerClosed,

@@ -196,6 +196,38 @@ describe('brand and surgery pickers', () => {
     expect(t.topWindow()).toBe('PlaceOrder_win')
   })
 
+  it('refuses 完成 with every brand unmarked; the copy form follows each tap', async () => {
+    const t = await boot()
+    openWin({ name: 'breakOder_win', url: 'test/breakOder_win' })
+    appStorage.setItem('tempchoice_brand', '贝朗')
+    appStorage.setItem('tempchoice_brandId', '302')
+    openWin({ name: 'chosebrands_win', url: PICKER_PAGES.chosebrands_win, pageParam: { sourcetype: 2 } })
+    await t.settle()
+    rows('chosebrands_win', '.grouped-list__item').find((e) => e.textContent?.trim() === '贝朗')!.click()
+    await t.settle()
+    expect(appStorage.getItem('tempchoice_brand')).toEqual([])
+    expect(formCalls).toEqual(['breakOder_win.setchoice_brands()'])
+    await t.tapText('完成')
+    expect(t.toastText()).toBe('请选择品牌')
+    expect(t.topWindow()).toBe('chosebrands_win')
+  })
+
+  it('a surgery search without a match keeps the rows drawn before', async () => {
+    const t = await boot()
+    openWin({ name: 'chosesurgery_win', url: PICKER_PAGES.chosesurgery_win, pageParam: { sourcetype: 1 } })
+    await t.settle()
+    const before = rowTexts('chosesurgery_win')
+    const input = document.querySelector<HTMLInputElement>('[data-win="chosesurgery_win"] .van-search input')!
+    input.value = '心脏移植'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await t.settle()
+    expect(control.calls.filter((c) => c.path.endsWith('getOperationList')).at(-1)?.values).toEqual({ operationName: '心脏移植' })
+    expect(t.toastText()).toBe('暂无手术')
+    expect(rowTexts('chosesurgery_win')).toEqual(before)
+    expect(document.querySelector('[data-win="chosesurgery_win"] [data-progress]')).toBeNull()
+  })
+
   it('the entrust form gets its surgery by event, without the add button', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = await boot()

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages for the forms and the order centre */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { addEventListener, appStorage, findWin, openWin, pageStorage, prefs, usePage, type PageDefinition } from '@/engine'

@@ -184,6 +184,8 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
   const countdown = useCountdown(page)
   let codeTime = ''
   let pictureSeq = 0
+  // the phone whose check `bindCompany` reports on
+  let checkedPhone = ''
 
   const failed = (report: unknown) => {
     if (!page.closed) connectiontip_off(report as FailureReport)
@@ -255,6 +257,7 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
     const proof = imageCodeProof(fields.imageCode, codeTime)
     // a company found for an earlier phone must not stick to this one
     bindCompany.value = NO_BOUND_COMPANY
+    checkedPhone = fields.phone
     busy.value = true
     const box = page.delayedProgress(2000, { title: '加载中', text: '请稍候...', modal: false })
     try {
@@ -293,6 +296,8 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
     picture,
     pictureLoading,
     bindCompany,
+    /** The bound company for the next step: only the checked phone's, whatever the field holds by then. */
+    bindCompanyFor: (phone: string): string => (phone === checkedPhone ? bindCompany.value : NO_BOUND_COMPANY),
     countdown,
     /** "点击获取" can be tapped now */
     canRequest: computed(() => !busy.value && !countdown.running.value),

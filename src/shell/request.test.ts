@@ -287,7 +287,8 @@ describe('returnIndexPage', () => {
     ['home', 'home_win', ['home_win']],
     ['orderCenter', 'OrderCenter_win', ['home_win', 'OrderCenter_win']],
     ['messageCenter', undefined, ['home_win', 'OrderCenter_win']],
-  ])('with pageType %s closes back to %s', async (pageType, _target, left) => {
+    ['constructor', undefined, ['home_win', 'OrderCenter_win']],
+  ])('with pageType %s closes back to %s', async (pageType, target, left) => {
     openWin({ name: 'home_win', url: 'test/other' })
     openWin({ name: 'OrderCenter_win', url: 'test/other' })
     const page = await probe()
@@ -295,7 +296,7 @@ describe('returnIndexPage', () => {
     shellRoutines(page, 'common').returnIndexPage()
     expect(pageStorage.getItem('refreshState')).toBe('1')
     expect(app.toastText()).toBe('订单状态已改变')
-    if (pageType !== 'messageCenter') {
+    if (target) {
       expect(findWin('probe')).toBeDefined()
       await vi.advanceTimersByTimeAsync(1000)
     }

@@ -284,7 +284,9 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
   function returnIndexPage(): void {
     pageStorage.setItem('refreshState', 1)
     toast({ msg: '订单状态已改变', duration: 1000, location: 'bottom' })
-    const target = RETURN_TARGETS[pageStorage.getItem('pageType') ?? '']
+    const pageType = pageStorage.getItem('pageType') ?? ''
+    // Own entries only: a stored "toString" or "constructor" is just another page kind.
+    const target = Object.hasOwn(RETURN_TARGETS, pageType) ? RETURN_TARGETS[pageType] : undefined
     if (target) page.setTimeout(() => page.closeToWin(target), 1000)
     else page.closeWin()
   }

@@ -25,6 +25,18 @@ vi.mock('@/engine', async (importOriginal) => {
   return { ...engine, toast: vi.fn(engine.toast) }
 })
 
+// The environment switch is a build setting; tests flip it here.
+const build = vi.hoisted(() => ({ environment: 'production' as 'production' | 'development' }))
+vi.mock('@/config', async (importOriginal) => {
+  const config = await importOriginal<typeof import('@/config')>()
+  return {
+    ...config,
+    get environment() {
+      return build.environment
+    },
+  }
+})
+
 const Blank = defineComponent({ render: () => h('div') })
 const blank = { load: async () => Blank }
 
@@ -100,6 +112,18 @@ describe('start-up', () => {
     expect(appStorage.getItem('Version_NumSet')).toBe('V4.50')
     expect(appStorage.getItem('game_actId')).toBe('1')
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('the development switch talks to the development server and names the release on every start', async () => {
+    build.environment = 'development'
+    try {
+      await start({ notfirst: 1, logined: 0 })
+      expect(appStorage.getItem('hostUrl')).toBe(serverAddresses.development)
+      expect(prefs.getPrefs('hostUrl')).toBe(serverAddresses.development)
+      expect(toast).toHaveBeenCalledWith({ msg: '当前为4.50版本@测试环境', duration: 3000, location: 'middle' })
+    } finally {
+      build.environment = 'production'
+    }
   })
 
   it('a fresh Android start shows the agreement after 800 ms, with the first-run keys written', async () => {

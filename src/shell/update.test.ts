@@ -40,10 +40,7 @@ describe('update_check', () => {
   afterEach(() => app?.unmount())
 
   async function boot(device: Partial<DeviceFacts>, signedIn = true) {
-    // Vant mounts its dialog once, into the body the kit empties: keep that element across boots.
-    const vantMounts = [...document.body.children].filter((el) => el.id !== 'app')
     app = await bootTestApp({ pages: { [PROBE]: { load: () => import('../../test/fixtures/ProbePage.vue') } }, root: PROBE, device })
-    vantMounts.forEach((el) => document.body.appendChild(el))
     appStorage.setItem('hostUrl', serverAddresses.production)
     appStorage.setItem('Version_NumSet', 'V4.50')
     appStorage.setItem('systemType', device.systemType ?? 'android')

@@ -6,7 +6,7 @@ import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
-import { ok } from '@mock/envelopes'
+import { ok, refuse } from '@mock/envelopes'
 import { get } from '@mock/route'
 import { demoAccounts } from '@mock/seed'
 import { orders } from '@mock/data/orders'
@@ -223,6 +223,22 @@ describe('refreshes', () => {
     expect(counts.length).toBeGreaterThan(0)
     expect(counts.every((t) => t === '0单')).toBe(true)
     expect(callsTo('dateOrder')).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', 400],
+    ['answered with an expired login', 600],
+  ])('counts %s: no strip, no list and no message', async (_how, code) => {
+    signIn('dealer')
+    server.use(get('/order/api/getOrderNumWithDate', () => refuse(code, '请求失败')))
+    await openHome()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    expect(callsTo('dateOrder')).toHaveLength(0)
+    expect(app.toastText()).toBe('')
+    expect(appStorage.getItem('logined')).toBe('1')
+    expect(app.topWindow()).toBe('home_win')
   })
 
   it('a guest without an account gets no strip, only the empty list', async () => {

@@ -103,9 +103,9 @@ export function useCalendar(page: PageContext) {
       return
     }
     if (ticket !== countTicket || page.closed) return
-    const code = Number(reply?.resultCode)
-    if (code === 600) return void routines.overtime_token()
-    if (code === 200) buildStrip(countTable(reply.content))
+    // Any refusal, an expired login included, leaves the strip undone and silent: the dashboard's own requests
+    // at the same start run the login-expiry routine.
+    if (Number(reply?.resultCode) === 200) buildStrip(countTable(reply.content))
   }
 
   /** The day list: 0 loads the first page of the selected day, 1 the next page. */

@@ -116,6 +116,28 @@ describe('registration', () => {
     expect(findWin('dataentry')?.pageParam.bindCompany).toBe('暂无绑定公司')
     expect(el('dataentry_frame', 'company').disabled).toBe(false)
   })
+
+  it('carries a company only for the phone that was checked, not for another phone typed in later', async () => {
+    await app.tapText('还没有账号？点击这里注册吧')
+    await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
+    await type(F, 'imageCode', shownCode())
+    await type(F, 'phone', '13912345678')
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(app.toastText()).toBe('短信发送成功'))
+    const code = control.lastSms('13912345678')!
+    await vi.advanceTimersByTimeAsync(60_000)
+    // a bound phone checked last
+    await type(F, 'phone', '13900000011')
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(sent('/sendMessage/')).toHaveLength(2))
+    await type(F, 'phone', '13912345678')
+    await type(F, 'smsCode', code)
+    await type(F, 'password', 'Abcd1234')
+    await type(F, 'confirm', 'Abcd1234')
+    await app.tapText('下一步')
+    await vi.waitFor(() => expect(app.topWindow()).toBe('dataentry'))
+    expect(findWin('dataentry')?.pageParam).toMatchObject({ phonenum: '13912345678', bindCompany: '暂无绑定公司' })
+  })
 })
 
 describe('registration details', () => {
@@ -189,6 +211,38 @@ describe('password reset', () => {
     expect(app.secure.dump().get('userListDataS')).toBe('[]')
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.topWindow()).toBe('login')
+  })
+
+  it('leaves remembered mode in the open sign-in window once its phone got a new password', async () => {
+    const { boss } = demoAccounts
+    appStorage.setItem('username', boss.phone)
+    appStorage.setItem('remberpw', 'rember')
+    appStorage.setItem('userpsw_length', 8)
+    await app.secure.set('userpsw_secret', JSON.stringify(clientDigest('Demo1234')))
+    openWin({ name: 'login', url: 'html/login/login', reload: true })
+    await app.settle()
+    const login = (field: string) => document.querySelector<HTMLInputElement>(`[data-win="login"] [data-field="${field}"]`)!
+    await vi.waitFor(() => expect(login('password').value).toBe('********'))
+
+    await app.tapText('忘记密码?')
+    const F = 'verify_frame'
+    await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
+    await type(F, 'imageCode', shownCode())
+    await type(F, 'phone', boss.phone)
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(app.toastText()).toBe('短信发送成功'))
+    await type(F, 'smsCode', control.lastSms(boss.phone)!)
+    await app.tapText('下一步')
+    await vi.waitFor(() => expect(app.topWindow()).toBe('resetpsw_win'))
+    await type('resetpsw_frame', 'password', 'New12345')
+    await type('resetpsw_frame', 'confirm', 'New12345')
+    await app.tapText('提交')
+    await vi.waitFor(() => expect(app.toastText()).toBe('修改成功'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.topWindow()).toBe('login')
+    // the star mask stood for the old password: it is gone, so the old digest cannot be sent
+    expect(login('password').value).toBe('')
+    expect(login('remember').querySelector('input')!.checked).toBe(false)
   })
 
   it('opens the frames of a copy of the windows from the copy\'s own folder', async () => {

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appStorage, findWin, openWin } from '@/engine'
+import { serverAddresses } from '@/config'
+import { control } from '@mock/control'
+import { orders, type OrderRow } from '@mock/data/orders'
+import { bootTestApp, type TestApp } from '../../test/kit'
+import { SERVANT_PAGES } from './servants'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+/** An order of the demo boss to copy, made as the form sends them. */
+function orderToCopy(over: Partial<OrderRow> = {}): OrderRow {
+  const o = orders().find((x) => x.aId === 1001 && x.oStatus === 1)!
+  Object.assign(o, {
+    oType: 2,
+    hospName: '瑞金医院',
+    deptName: '骨科',
+    docName: '陈建国',
+    hddId: '501',
+    mainSubject: '骨科',
+    subject: '脊柱',
+    opSite: '脊柱',
+    bName: '美敦力/强生',
+    bId: '307/308',
+    operationName: '椎间孔镜手术',
+    sId: 501,
+    sName: '赵磊',
+    sNames: '赵磊',
+    ...over,
+  })
+  return o
+}
+
+async function openCopy(o: OrderRow): Promise<TestApp> {
+  const vantRoots = [...document.body.children].filter((el) => el.id !== 'app')
+  app = await bootTestApp()
+  for (const el of vantRoots) document.body.appendChild(el)
+  appStorage.setItem('hostUrl', serverAddresses.production)
+  appStorage.setItem('userId', 1001)
+  appStorage.setItem('agencyId', 1)
+  appStorage.setItem('access_token', control.issueToken(1001))
+  openWin({ name: 'breakOder_win', url: SERVANT_PAGES.breakOder_win, pageParam: { oCode: o.oCode } })
+  await app.settle()
+  return app
+}
+
+const row = (name: string) => document.querySelector<HTMLElement>(`[data-win="breakOder_win"] [data-row="${name}"] .van-cell__value`)?.textContent?.trim()
+const submit = async () => {
+  document.querySelector<HTMLElement>('[data-win="breakOder_win"] [data-submit]')!.click()
+  await app!.settle()
+}
+
+describe('copy-order form', () => {
+  it('prefills every row but the date, and writes the hand-over keys', async () => {
+    const o = orderToCopy()
+    await openCopy(o)
+    expect([row('hospital'), row('doctor'), row('subject'), row('brands'), row('surgery'), row('servant'), row('time')]).toEqual([
+      '瑞金医院',
+      '骨科-陈建国',
+      '骨科/脊柱',
+      '美敦力/强生',
+      '椎间孔镜手术',
+      '赵磊',
+      '选择时间',
+    ])
+    expect(appStorage.getItem('tempchoice_brand')).toEqual(['美敦力', '强生'])
+    expect(appStorage.getItem('servantID')).toBe('501')
+    expect(appStorage.getItem('hospitalname_choice')).toBe('瑞金医院')
+    expect(appStorage.getItem('PlaceOrderObj')).toBeUndefined()
+    expect(control.calls.find((c) => c.path.endsWith('/getAgOrderDtos'))?.values).toEqual({ oCode: o.oCode, aId: '1001' })
+  })
+
+  it('opens the date picker by itself once, when the server time arrives', async () => {
+    await openCopy(orderToCopy())
+    expect(document.querySelectorAll('[data-date-picker]')).toHaveLength(1)
+    expect(document.querySelector<HTMLElement>('.van-popup--bottom')?.style.display).not.toBe('none')
+  })
+
+  it('stops a submission without a new date, and sends the copy with a remark of any length', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const o = orderToCopy()
+    await openCopy(o)
+    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__cancel')!.click()
+    await app!.settle()
+    await submit()
+    expect(app!.toastText()).toBe('请选择手术时间')
+    document.querySelector<HTMLElement>('[data-row="time"]')!.click()
+    await app!.settle()
+    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    const remark = document.querySelector<HTMLTextAreaElement>('[data-remark] textarea')!
+    remark.value = '长'.repeat(80)
+    remark.dispatchEvent(new Event('input'))
+    await app!.settle()
+    await submit()
+    const sent = control.calls.find((c) => c.path.endsWith('/addOrders'))
+    // (the test environment's multipart drops empty values such as saName; the browser test sees it)
+    expect(sent?.values).toMatchObject({ hospName: '瑞金医院', hddId: '501', sId: '501', bName: '美敦力/强生', remark: '长'.repeat(80) })
+    await vi.advanceTimersByTimeAsync(300)
+    await app!.settle()
+    expect(findWin('submitSuccess')?.pageParam.Successpageparam).toMatchObject({ source: 2 })
+  })
+
+  it.each([
+    [1, ''],
+    [5, '赵磊'],
+  ])('an order of oType %i shows the servant %j', async (oType, shown) => {
+    await openCopy(orderToCopy({ oType }))
+    expect(row('servant')).toBe(shown)
+  })
+
+  it('copies neither specialty nor brands without the site, so submission asks for the specialty', async () => {
+    await openCopy(orderToCopy({ opSite: '' }))
+    expect([row('subject'), row('brands')]).toEqual(['选择学科-亚学科', '选择品牌'])
+    expect(appStorage.getItem('tempchoice_brand')).toBeUndefined()
+  })
+
+  it('opens the department-doctor picker from the value text only', async () => {
+    await openCopy(orderToCopy())
+    document.querySelector<HTMLElement>('[data-row="doctor"] .van-cell__title')!.click()
+    await app!.settle()
+    expect(app!.topWindow()).toBe('breakOder_win')
+    document.querySelector<HTMLElement>('[data-doctor-value]')!.click()
+    await app!.settle()
+    expect(app!.topWindow()).toBe('hospitalDoctors_win')
+    expect(findWin('hospitalDoctors_win')?.pageParam).toMatchObject({ frameIndex: 2, hospitalname: '瑞金医院', doctorname_choice: '骨科-陈建国' })
+  })
+})

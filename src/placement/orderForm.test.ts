@@ -1,0 +1,291 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages for the home window */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { addEventListener, addLocalFile, appStorage, closeWin, execScript, findWin, openWin, prefs, usePage, type PageDefinition } from '@/engine'
+import { serverAddresses } from '@/config'
+import { control } from '@mock/control'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
+import { ok } from '@mock/envelopes'
+import { serverNow } from '@mock/routes/placement'
+import { bootTestApp, type TestApp } from '../../test/kit'
+import { ORDER_FORM } from './handover'
+import { ORDER_PAGES } from './orderForm'
+import type { PlaceOrderObj } from './model'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+const homeCalls: string[] = []
+const homePages: Record<string, PageDefinition> = {
+  'test/home_win': {
+    load: async () =>
+      defineComponent({
+        setup() {
+          usePage().openFrame({ name: 'home_frame', url: 'test/home_frame' })
+          return () => h('div')
+        },
+      }),
+  },
+  'test/home_frame': {
+    load: async () =>
+      defineComponent({
+        setup() {
+          usePage().expose({ Refresh_calenderMoudle: () => homeCalls.push('Refresh_calenderMoudle') })
+          return () => h('div')
+        },
+      }),
+  },
+}
+
+async function boot(): Promise<TestApp> {
+  homeCalls.length = 0
+  app = await bootTestApp({ pages: homePages })
+  appStorage.setItem('hostUrl', serverAddresses.production)
+  appStorage.setItem('userId', 1001)
+  appStorage.setItem('access_token', control.issueToken(1001))
+  appStorage.setItem('agencyId', 1)
+  openWin({ name: 'home_win', url: 'test/home_win' })
+  await app.settle()
+  return app
+}
+
+async function openForm(a: TestApp): Promise<void> {
+  openWin({ name: 'PlaceOrder_win', url: ORDER_PAGES.PlaceOrder_win })
+  await a.settle()
+  await a.settle()
+}
+
+const formEl = () => document.querySelector<HTMLElement>('[data-page="PlaceOrder_frame"]')!
+const rowText = (row: string) => formEl().querySelector(`[data-row="${row}"] .van-cell__value`)?.textContent?.trim()
+const pickers = () => document.querySelectorAll('[data-date-picker]').length
+const pickerYears = () => [...document.querySelectorAll('[data-date-picker] .van-picker-column')][0]?.querySelector('.van-picker-column__item')?.textContent?.trim()
+const run = (fn: string, ...args: unknown[]) => execScript({ ...ORDER_FORM, fn, args })
+
+/** Hands a whole order over through the keys and the setters, as the pickers do. */
+async function fillByHandover(a: TestApp): Promise<void> {
+  appStorage.setItem('hospitalname_choice', '瑞金医院')
+  run('setHospitalparam')
+  appStorage.setItem('doctorname_choice', '陈明/骨科')
+  appStorage.setItem('hddId', '501')
+  run('setDoctorparam')
+  appStorage.setItem('subjects', '骨科')
+  appStorage.setItem('subjectY', '脊柱')
+  appStorage.setItem('subjectY_scId', '12')
+  run('setSubject')
+  run('setchoice_brands', '美敦力,强生', '301,302')
+  run('setchoice_surgery', '腰椎融合术', '9')
+  appStorage.setItem('servantID', '502')
+  appStorage.setItem('servantname', '孙悦')
+  run('setServantparam_paidan')
+  await a.settle()
+}
+
+describe('the follow-up order form', () => {
+  it('arms the phone date at 1500 ms while the server is silent, then the server date; one picker at a time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    control.setClock('2027-03-10T02:00:00Z')
+    let answer: () => void = () => undefined
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(
+      get('/agency/api/getCompanyByAId/:userId', async () => {
+        await gate
+        return ok({ aName: '张伟', cId: 1, cName: '上海演示医疗器械有限公司', nowDate: serverNow(Date.parse('2027-03-10T02:00:00Z')) })
+      }),
+    )
+    await openForm(a)
+    await a.tapText('选择时间')
+    expect(pickers()).toBe(0)
+
+    await vi.advanceTimersByTimeAsync(1500)
+    await a.tapText('选择时间')
+    await a.tapText('选择时间')
+    expect(pickers()).toBe(1)
+    expect(pickerYears()).toBe(String(new Date().getFullYear()))
+    await a.tapText('确认')
+    expect(rowText('time')).toMatch(/^\d{4}-\d{2}-\d{2} 上午\(周.\)$/)
+    // the phone-dated choice is not kept
+    expect(appStorage.getObject<PlaceOrderObj>('PlaceOrderObj')?.DateSle).toBeUndefined()
+
+    answer()
+    await a.settle()
+    await a.tapText(rowText('time')!)
+    expect(pickerYears()).toBe('2027')
+    await a.tapText('确认')
+    expect(rowText('time')).toBe('2027-03-10 上午(周三)')
+    expect(appStorage.getObject<PlaceOrderObj>('PlaceOrderObj')).toMatchObject({ opTime: '2027-03-10', noon: '(周三)上午', DateSle: '2027-03-10 上午(周三)' })
+  })
+
+  it('resets the hand-over keys at start and keeps its draft through closing and reopening', async () => {
+    const a = await boot()
+    appStorage.setItem('subjects', '心内科')
+    appStorage.setItem('tempchoice_brand', ['旧'])
+    await openForm(a)
+    expect(appStorage.getItem('doctorname_choice')).toBe('null')
+    expect(appStorage.getItem('subjects')).toBeUndefined()
+    expect(appStorage.getItem('tempchoice_brand')).toBeUndefined()
+
+    await fillByHandover(a)
+    expect(rowText('doctor')).toBe('陈明/骨科')
+    expect(rowText('subject')).toBe('骨科/脊柱')
+    expect(rowText('brands')).toBe('美敦力/强生')
+    expect(rowText('servant')).toBe('孙悦')
+
+    closeWin('PlaceOrder_win')
+    await a.settle()
+    expect(findWin('PlaceOrder_win')).toBeUndefined()
+    await openForm(a)
+    expect(rowText('hospital')).toBe('瑞金医院')
+    expect(rowText('doctor')).toBe('陈明/骨科')
+    expect(rowText('surgery')).toBe('腰椎融合术')
+    expect(rowText('servant')).toBe('孙悦')
+  })
+
+  it('a new hospital drops the doctor, recommends the history servant, and the servant row opens the search', async () => {
+    const a = await boot()
+    await openForm(a)
+    await a.tapText('服务人员')
+    expect(a.toastText()).toBe('请先选择医院')
+
+    appStorage.setItem('hospitalname_choice', '瑞金医院')
+    appStorage.setItem('doctorname_choice', '选择科室-医生')
+    run('setHospitalparam')
+    run('setDoctorparam')
+    await a.settle()
+    expect(rowText('doctor')).toBe('选择科室-医生')
+    expect(rowText('servant')).not.toBe('')
+    expect(appStorage.getItem('servantID')).toBeTruthy()
+
+    await a.tapText('服务人员')
+    expect(a.topWindow()).toBe('zizhirenzheng_Info_win')
+    expect(findWin('zizhirenzheng_Info_win')?.pageParam).toMatchObject({ hospitalname: '瑞金医院' })
+  })
+
+  it('sends the order with its pictures, refreshes the home calendar, drops the draft and shows the result', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    control.setClock('2027-03-10T02:00:00Z')
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    // the key changed behind the form's back: the order still goes to the servant shown
+    appStorage.setItem('servantID', '504')
+    const pictures = [addLocalFile(new Blob(['a'], { type: 'image/jpeg' })), addLocalFile(new Blob(['b'], { type: 'image/jpeg' }))]
+    run('placeOrder_prepare', pictures)
+    await a.settle()
+    const sent = control.calls.find((c) => c.path.endsWith('/order/api/addOrders'))!
+    expect(sent.values).toMatchObject({ aId: '1001', sId: '502', sNames: '孙悦', subject: '脊柱', mainSubject: '骨科', backupsNum: '2', opTime: '2027-03-10' })
+    expect(sent.files.file).toHaveLength(2)
+    expect(homeCalls).toEqual(['Refresh_calenderMoudle'])
+    expect(appStorage.getItem('PlaceOrderObj')).toBeUndefined()
+
+    await vi.advanceTimersByTimeAsync(300)
+    await a.settle()
+    expect(a.topWindow()).toBe('submitSuccess')
+    await a.settle()
+    const code = document.querySelector('[data-ocode]')?.textContent
+    expect(code).toMatch(/^订单编号:DD20270310\d{4}$/)
+    expect(document.querySelector('[data-leave]')?.textContent).toBe('返回主页面')
+    expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(true)
+
+    await a.tapText('返回主页面')
+    expect(a.topWindow()).toBe('home_win')
+  })
+
+  it('stops at the first failing check and sends nothing', async () => {
+    const a = await boot()
+    await openForm(a)
+    await fillByHandover(a)
+    run('placeOrder_prepare', [])
+    await a.settle()
+    expect(a.toastText()).toBe('请选择手术时间')
+    expect(control.calls.some((c) => c.path.endsWith('/addOrders'))).toBe(false)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', { resultCode: 400, msg: '该时段已满', content: null }, '该时段已满'],
+    ['an irregular time', { resultCode: 401, msg: 'x', content: null }, '订单时间不合规!'],
+  ])('re-arms the button after %s', async (_, body, toast) => {
+    const a = await boot()
+    server.use(get('/agency/api/getCompanyByAId/:userId', () => ok({ aName: '张伟', cId: 1, cName: 'c', nowDate: serverNow(Date.now()) })))
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    const { http, HttpResponse } = await import('msw')
+    server.use(http.post('*/order/api/addOrders', () => HttpResponse.json(body as Record<string, unknown>)))
+    run('placeOrder_prepare', [])
+    await a.settle()
+    expect(a.toastText()).toBe(toast)
+    expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(false)
+    expect(appStorage.getItem('PlaceOrderObj')).toBeDefined()
+  })
+})
+
+describe('the specialty picker', () => {
+  it('hands over the pair to the form, and to the entrust form while it is marked open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    await openForm(a)
+    await prefs.setPrefs('openPageName', 'place-entrust-order')
+    const heard: unknown[] = []
+    addEventListener('getSubjectInfo', (e) => heard.push(e))
+    await a.tapText('选择学科-亚学科')
+    await a.settle()
+    expect(a.topWindow()).toBe('xueke_win')
+    await a.tapText('亚学科')
+    expect(a.toastText()).toBe('请先选择学科')
+
+    await a.tapText('骨科')
+    await vi.advanceTimersByTimeAsync(300)
+    await a.settle()
+    expect(appStorage.getItem('subjects')).toBe('骨科')
+    await a.tapText('脊柱')
+    expect(a.topWindow()).toBe('PlaceOrder_win')
+    expect(rowText('subject')).toBe('骨科/脊柱')
+    expect(appStorage.getItem('subjectY_scId')).toBe('12')
+    expect(JSON.stringify(heard)).toContain('"subject":"骨科","mainSubject":"脊柱"')
+  })
+
+  it('drops a late sub-specialty list of a specialty no longer chosen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      get('/subjectCategory/api/getSubdisciplineBySubject', async (ctx) => {
+        if (ctx.values.subject === '骨科') await gate
+        return ok(ctx.values.subject === '骨科' ? [{ scId: 12, subdiscipline: '脊柱' }] : [{ scId: 15, subdiscipline: '冠脉介入' }])
+      }),
+    )
+    openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win })
+    await a.settle()
+    await a.tapText('骨科')
+    await vi.advanceTimersByTimeAsync(300)
+    await a.tapText('心内科')
+    await vi.advanceTimersByTimeAsync(300)
+    await a.settle()
+    release()
+    await a.settle()
+    const subs = [...document.querySelectorAll('[data-subspecialty]')].map((e) => e.textContent?.trim())
+    expect(subs).toEqual(['冠脉介入'])
+  })
+
+  it('the back arrow drops a specialty tapped without a sub-specialty', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win, pageParam: { subjects: '心内科', subjectY: '电生理' } })
+    await a.settle()
+    await a.tapText('骨科')
+    await vi.advanceTimersByTimeAsync(300)
+    document.querySelector<HTMLElement>('[data-win="xueke_win"] .van-nav-bar__left')!.click()
+    await a.settle()
+    expect(appStorage.getItem('subjects')).toBeUndefined()
+    expect(findWin('xueke_win')).toBeUndefined()
+  })
+})
