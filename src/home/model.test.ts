@@ -74,6 +74,7 @@ describe('report prompt lines', () => {
     [{ reportType: 'M', reportTimeY: '2024', reportTimeM: '9', reportTimeS: '' }, ['2024', '第9月份', '跟台报告']],
     [{ reportType: 'Y', reportTimeY: '2023', reportTimeM: '', reportTimeS: '' }, ['2023', '全年度', '跟台报告']],
     [{ reportType: 'W', reportTimeY: '2023', reportTimeM: '', reportTimeS: '' }, ['2023', '', '跟台报告']],
+    [{ reportType: 'constructor', reportTimeY: '2023', reportTimeM: '', reportTimeS: '' }, ['2023', '', '跟台报告']],
   ])('%j', (r, lines) => expect(reportLines(r)).toEqual(lines))
 })
 

@@ -180,7 +180,8 @@ export function reportNotice(content: unknown): ReportNoticeRecord | undefined {
 /** The report prompt's three lines. */
 export function reportLines(r: Pick<ReportNoticeRecord, 'reportType' | 'reportTimeY' | 'reportTimeM' | 'reportTimeS'>): [string, string, string] {
   const second: Record<string, string> = { M: `第${r.reportTimeM}月份`, S: `第${r.reportTimeS}季度`, Y: '全年度' }
-  return [r.reportTimeY, second[r.reportType] ?? '', '跟台报告']
+  // own keys only: a stray type such as "constructor" leaves the line empty
+  return [r.reportTimeY, Object.hasOwn(second, r.reportType) ? second[r.reportType] : '', '跟台报告']
 }
 
 /** The report keys live in app storage on Android and in the engine preferences on iOS. */

@@ -197,6 +197,18 @@ describe('the follow-up order form', () => {
     expect(a.topWindow()).toBe('home_win')
   })
 
+  it('sends one order at a time', async () => {
+    const a = await boot()
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    run('placeOrder_prepare', [])
+    run('placeOrder_prepare', [])
+    await a.settle()
+    expect(control.calls.filter((c) => c.path.endsWith('/addOrders'))).toHaveLength(1)
+  })
+
   it('stops at the first failing check and sends nothing', async () => {
     const a = await boot()
     await openForm(a)
@@ -287,5 +299,21 @@ describe('the specialty picker', () => {
     await a.settle()
     expect(appStorage.getItem('subjects')).toBeUndefined()
     expect(findWin('xueke_win')).toBeUndefined()
+  })
+})
+
+describe('the result page', () => {
+  it.each<[string, 'ios' | 'android', number]>([
+    ['', 'ios', 0],
+    ['13900000502', 'ios', 1],
+  ])('"联系跟台员" with phone "%s" on %s dials %i times', async (sPhone, systemType, dials) => {
+    app = await bootTestApp({ device: { systemType } })
+    app.device.granted.add('phone')
+    openWin({ name: 'submitSuccess', url: ORDER_PAGES.submitSuccess, pageParam: { Successpageparam: { oCode: 'DD1', sPhone, source: 2 } } })
+    await app.settle()
+    await app.settle()
+    expect(document.querySelector('[data-leave]')?.textContent).toBe('返回上一层')
+    await app.tapText('联系跟台员')
+    expect(app.device.calls.filter((c) => c.op === 'dial')).toHaveLength(dials)
   })
 })

@@ -44,6 +44,7 @@ import {
  * - `opensPickerOnArming`: the copy form opens the date picker by itself once, when its first day is first known;
  * - `extraValues`: the copy form sends `saName` "";
  * - `refusalToast`: a 400's message shows 2000 ms (order form) or 3000 ms (copy form).
+ * Both forms show "订单时间不合规!" for a 401, and the server's message for any other refusal that has one.
  */
 export interface FormVariant {
   source: 1 | 2

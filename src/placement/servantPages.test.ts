@@ -244,6 +244,10 @@ describe('servant replacement', () => {
     pageStorage.setItem('pageType', 'orderCenter')
     const order = await openReplacement(501)
     await app!.tapText('委派服务人员')
+    // the replacement's search invites a name it cannot find
+    await search('无此人')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('该跟台员还未注册,邀请注册吧')
+    await dialogButton('取消')
     await search('13900000508')
     expect(app!.topWindow()).toBe('zizhirenzheng_InfoResult_win')
     // the replacement's card: the number is not dialable, sub-specialties carry their site
