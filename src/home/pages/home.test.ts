@@ -6,6 +6,9 @@ import { bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { orders } from '@mock/data/orders'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
+import { ok } from '@mock/envelopes'
 
 let app: TestApp
 
@@ -90,6 +93,24 @@ describe('dashboard by user state', () => {
     await app.settle()
     expect(findFrame('home_win', 'loadImg_frame')).toBeUndefined()
     expect(app.toastText()).toBe('请求超时')
+  })
+
+  it('a late answer to today\'s counts brings the loading animation, which closes on the answer', async () => {
+    as('boss')
+    server.use(
+      get('/order/api/getTodayOrderNum/:uType/:date/:userId', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1500))
+        return ok({ todayOrderNum: 4, todayScore: 80 })
+      }),
+    )
+    await openHome()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(findFrame('home_win', 'loadImg_frame')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(findFrame('home_win', 'loadImg_frame')).toBeUndefined()
+    expect(text('todayOrderNum')).toBe('4')
+    expect(app.toastText()).toBe('')
   })
 })
 
@@ -179,6 +200,24 @@ describe('main window returns', () => {
     expect(appStorage.getItem('CurrentUserId')).toBe('1001')
   })
 
+  it.each([
+    ['boss', 1],
+    ['guest', 0],
+  ] as const)('%s: phone facts, use time and version check %i times; locating 4000 ms later either way', async (who, n) => {
+    const fake = createFakeLocation()
+    useLocationBackend(fake)
+    as(who)
+    await openHome()
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(fake.calls).not.toContain('locate')
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(fake.calls).toContain('locate')
+    expect(callsTo('phoneInfo')).toHaveLength(n)
+    expect(callsTo('saveTime')).toHaveLength(n)
+    expect(callsTo('getAppDownUrl')).toHaveLength(n)
+  })
+
   it('a refused phone-facts upload writes nothing', async () => {
     app.unmount()
     app = await bootTestApp({ device: { appVersion: '4.5.2' } })
@@ -197,6 +236,21 @@ describe('main window returns', () => {
 })
 
 describe('guest gates', () => {
+  it.each([
+    ['the city label', '[data-testid="positionShow"]'],
+    ['the search bar', '.home-header__search'],
+    ['the mail icon', '.home-header__mail'],
+  ])('%s asks a guest to sign in', async (_, selector) => {
+    as('guest')
+    await openHome()
+    document.querySelector<HTMLElement>(selector)!.click()
+    await app.settle()
+    expect(app.toastText()).toBe('请您先完成登录！')
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(app.topWindow()).toBe('login')
+  })
+
   it.each(['按月委托', '订单审核', '个人中心', '消息中心', '委派服务', '跟台培训'])('%s asks a guest to sign in', async (label) => {
     as('guest')
     await openHome()
