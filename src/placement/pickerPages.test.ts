@@ -336,6 +336,57 @@ describe('add pages', () => {
   })
 })
 
+describe('late answers, failures and padded texts', () => {
+  const fill = async (win: string, placeholder: string, text: string) => {
+    const input = document.querySelector<HTMLInputElement>(`[data-win="${win}"] input[placeholder="${placeholder}"]`)!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await app!.settle()
+  }
+
+  it('a suggestion answer for a text since cut below three Chinese characters stays hidden', async () => {
+    const t = await boot()
+    let release: () => void = () => undefined
+    server.use(
+      get('/hospitalAddr/api/getAllHospitalByName', async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return ok([{ shortName: 'R', list: [{ hospName: '瑞金医院' }] }])
+      }),
+    )
+    openWin({ name: 'addhosp_win', url: PICKER_PAGES.addhosp_win })
+    await t.settle()
+    await fill('addhosp_win', '请输入医院名称', '瑞金医')
+    await fill('addhosp_win', '请输入医院名称', '瑞金')
+    release()
+    await t.settle()
+    expect(document.querySelector('[data-suggestions]')).toBeNull()
+  })
+
+  it('the add-surgery box goes as soon as the request gets no answer', async () => {
+    const t = await boot()
+    openWin({ name: 'add_surgery_win', url: PICKER_PAGES.add_surgery_win })
+    await t.settle()
+    await fill('add_surgery_win', '请输入手术名称', '膝关节翻修术')
+    control.failNext('noAnswer', 'insertOperation')
+    await t.tapText('确认提交')
+    expect(document.querySelector('[data-win="add_surgery_win"] [data-progress]')).toBeNull()
+    // and the button serves another try
+    await t.tapText('确认提交')
+    expect(control.calls.filter((c) => c.path.endsWith('insertOperation'))).toHaveLength(2)
+  })
+
+  it('a top-three doctor hands over its text trimmed of blanks', async () => {
+    const t = await boot()
+    server.use(get('/order/api/getThreeDoctorInfo', () => ok([{ hddId: 503, docName: ' 王芳', deptName: '心内科 ' }], 'getThreeDoctorInfo')))
+    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 2, hospitalname: '瑞金医院' } })
+    await t.settle()
+    rows('hospitalDoctors_win', '[data-page="hospitalDoctors_frame_doctor"] [data-top-three] span')[0].click()
+    await t.settle()
+    expect(appStorage.getItem('doctorname_choice')).toBe('王芳/心内科')
+    expect(appStorage.getItem('hddId')).toBe('503')
+  })
+})
+
 describe('working city in the hospital picker', () => {
   it('a city chosen from the picker copy of the city list becomes the working city and reloads the list', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -34,10 +34,13 @@ export const hospitalToForms = (page: PageContext) => runInBothForms(page, 'setH
 
 // ---- department-doctors
 
-/** A department-doctor chosen in the order forms' picker: event (full list only), keys, both forms' setter. */
-export function doctorToForms(page: PageContext, row: DoctorRecord, opts: { event: boolean }): void {
+/**
+ * A department-doctor chosen in the order forms' picker: event (full list only), keys, both forms' setter. `value`
+ * is the text handed over (a chip's text comes trimmed); the entry's own by default.
+ */
+export function doctorToForms(page: PageContext, row: DoctorRecord, opts: { event: boolean; value?: string }): void {
   if (opts.event) tellEntrustIfOpen(page, 'getdeptNameInfo', () => ({ hddId: row.hddId, deptName: row.deptName, docName: row.docName }))
-  appStorage.setItem(HANDOVER_KEYS.doctor, doctorValue(row))
+  appStorage.setItem(HANDOVER_KEYS.doctor, opts.value ?? doctorValue(row))
   appStorage.setItem(HANDOVER_KEYS.hddId, row.hddId)
   runInBothForms(page, 'setDoctorparam')
 }
