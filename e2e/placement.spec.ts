@@ -21,10 +21,14 @@ async function openForm(page: Page): Promise<void> {
 
 /** A picture from the camera goes straight into the slot. */
 async function takePicture(page: Page, name: string): Promise<void> {
+  const filled = form(page).locator('.image-slot:not(.image-slot--empty)')
+  const before = await filled.count()
   const chooser = page.waitForEvent('filechooser')
   await form(page).locator('.image-slot--empty .image-slot__tap').click()
   await page.locator('.van-action-sheet').filter({ visible: true }).getByText('拍照', { exact: true }).click()
   await (await chooser).setFiles(picture(name))
+  // the picture is read in the background: the next tap must find the new empty slot, not this one
+  await expect(filled).toHaveCount(before + 1)
 }
 
 test('the verified boss places an order end to end and finds it on the home calendar', async ({ page }) => {

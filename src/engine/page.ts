@@ -12,6 +12,7 @@ import {
   openWin,
   setFrameAttr,
   setFrameGroupIndex,
+  type CloseOptions,
   type ExecScriptOptions,
   type FrameEntry,
   type FrameGroupEntry,
@@ -49,13 +50,13 @@ export interface PageContext {
   /** Names functions other pages may run through execScript. */
   expose(fns: Record<string, (...args: never[]) => unknown>): void
   openWin(opts: OpenWinOptions): void
-  /** Closes a window by name, or this page's window. */
-  closeWin(name?: string): void
+  /** Closes a window by name, or this page's window; `animation` overrides how it leaves. */
+  closeWin(name?: string, opts?: CloseOptions): void
   closeToWin(name: string): void
   /** Opens a frame in this page's window unless another window is named. */
   openFrame(opts: OpenFrameOptions): FrameEntry | undefined
-  /** Closes a frame by name, or this frame. */
-  closeFrame(name?: string): void
+  /** Closes a frame by name, or this frame; `animation` sets how it leaves. */
+  closeFrame(name?: string, opts?: CloseOptions): void
   setFrameAttr(opts: Parameters<typeof setFrameAttr>[0]): void
   openFrameGroup(opts: OpenFrameGroupOptions, onChange?: (index: number, name: string) => void): FrameGroupEntry | undefined
   setFrameGroupIndex(opts: { name: string; index: number }): void
@@ -88,10 +89,10 @@ export function pageContext(instance: PageInstance): PageContext {
     },
     expose: (fns) => void Object.assign(instance.exposed, fns),
     openWin: (opts) => void openWin(opts),
-    closeWin: (name) => closeWin(name ?? instance.winName),
+    closeWin: (name, opts) => closeWin(name ?? instance.winName, opts),
     closeToWin,
     openFrame: (opts) => openFrame({ winName: instance.winName, ...opts }),
-    closeFrame: (name) => closeFrame(name ?? instance.name, name ? undefined : instance.winName),
+    closeFrame: (name, opts) => closeFrame(name ?? instance.name, name ? undefined : instance.winName, opts),
     setFrameAttr: (opts) => setFrameAttr({ winName: instance.winName, ...opts }),
     openFrameGroup: (opts, onChange) => openFrameGroup({ winName: instance.winName, ...opts }, onChange),
     setFrameGroupIndex: (opts) => setFrameGroupIndex({ winName: instance.winName, ...opts }),

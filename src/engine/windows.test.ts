@@ -168,3 +168,18 @@ describe('back key', () => {
     expect(names()).toEqual(['root'])
   })
 })
+
+describe('leaving', () => {
+  it('remembers how a closer asked a window or frame to leave, once', async () => {
+    const { leaveAnimationOf } = await import('./windows')
+    open('a')
+    const f = openFrame({ name: 'prompt', url: 'prompt', winName: 'a', animation: { type: 'ripple', duration: 500 } })!
+    expect(f.animation).toEqual({ type: 'ripple', duration: 500 })
+    closeFrame('prompt', 'a', { animation: { type: 'fade', duration: 200 } })
+    expect(leaveAnimationOf(f.id)).toEqual({ type: 'fade', duration: 200 })
+    expect(leaveAnimationOf(f.id)).toBeUndefined()
+    const win = findWin('a')!
+    closeWin('a', { animation: { type: 'none' } })
+    expect(leaveAnimationOf(win.id)).toEqual({ type: 'none' })
+  })
+})

@@ -6,7 +6,8 @@ import { normalizeUrl } from './registry'
 export type PageParam = Record<string, unknown>
 
 export interface Animation {
-  type?: 'none' | 'fade' | 'movein' | 'push' | 'reveal'
+  /** `ripple` opens as a circle growing from the top edge. */
+  type?: 'none' | 'fade' | 'movein' | 'push' | 'reveal' | 'ripple'
   subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom'
   duration?: number
 }
@@ -41,6 +42,8 @@ export interface PageInstance {
 
 export interface FrameEntry extends PageInstance {
   kind: 'frame'
+  /** How the frame comes in; frames appear at once unless one is given. */
+  animation: Animation
   rect: Rect
   hidden: boolean
   bounces: boolean
@@ -87,6 +90,7 @@ export interface OpenFrameOptions {
   bounces?: boolean
   bgColor?: string
   hidden?: boolean
+  animation?: Animation
   /** Window to open in; defaults to the top window. Page contexts fill in their own. */
   winName?: string
 }
@@ -110,6 +114,19 @@ export interface ExecScriptOptions {
 let nextId = 1
 
 export const ROOT = 'root'
+
+/** How a closed window or frame leaves, when its closer asked for another way than the one it came in. */
+const leaveAnimations = new Map<number, Animation>()
+
+export function leaveAnimationOf(id: number): Animation | undefined {
+  const a = leaveAnimations.get(id)
+  leaveAnimations.delete(id)
+  return a
+}
+
+export interface CloseOptions {
+  animation?: Animation
+}
 
 // Scopes and event tables are raw objects inside the reactive stack, hence the cast.
 export const stack = reactive<WinEntry[]>([]) as WinEntry[]
@@ -209,9 +226,10 @@ function afterRemoval(previousTop: WinEntry | undefined): void {
 }
 
 /** Closes the named window, or the top one. The root window stays. */
-export function closeWin(name?: string): void {
+export function closeWin(name?: string, opts: CloseOptions = {}): void {
   const target = name ? findWin(name) : topWin()
   if (!target || target.name === ROOT) return
+  if (opts.animation) leaveAnimations.set(target.id, opts.animation)
   const before = topWin()
   stack.splice(stack.indexOf(target), 1)
   disposeWin(target)
@@ -235,6 +253,7 @@ function targetWin(winName?: string): WinEntry | undefined {
 function makeFrame(win: WinEntry, opts: OpenFrameOptions, group?: string): FrameEntry {
   return {
     ...makeInstance('frame', opts.name, opts.url, opts.pageParam, win.name),
+    animation: opts.animation ?? { type: 'none' },
     rect: opts.rect ?? {},
     hidden: opts.hidden ?? false,
     bounces: opts.bounces ?? true,
@@ -265,12 +284,13 @@ export function openFrame(opts: OpenFrameOptions): FrameEntry | undefined {
   return win.frames[win.frames.length - 1]
 }
 
-export function closeFrame(name: string, winName?: string): void {
+export function closeFrame(name: string, winName?: string, opts: CloseOptions = {}): void {
   const wins = winName ? [findWin(winName)] : [...stack].reverse()
   for (const win of wins) {
     if (!win) continue
     const at = win.frames.findIndex((f) => f.name === name)
     if (at >= 0) {
+      if (opts.animation) leaveAnimations.set(win.frames[at].id, opts.animation)
       const [f] = win.frames.splice(at, 1)
       f.scope.close()
       return

@@ -67,6 +67,7 @@ describe('copy prefill', () => {
   it('reads a malformed reply as no order', () => {
     expect(copiedOrder(null)).toBeUndefined()
     expect(copiedOrder('x')).toBeUndefined()
+    expect(copiedOrder([{ hospName: '瑞金医院' }])).toBeUndefined()
   })
 })
 

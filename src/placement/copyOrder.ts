@@ -27,7 +27,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** The copied order from a reply's `content`; undefined when it is no record. */
 export function copiedOrder(content: unknown): CopiedOrder | undefined {
-  if (!obj(content)) return undefined
+  if (!obj(content) || Array.isArray(content)) return undefined
   const n = Number(content.oType)
   return {
     hospName: text(content.hospName),

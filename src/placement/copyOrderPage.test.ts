@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, findWin, openWin } from '@/engine'
+import { appStorage, execScript, findWin, openWin } from '@/engine'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
 import { orders, type OrderRow } from '@mock/data/orders'
@@ -116,6 +116,29 @@ describe('copy-order form', () => {
     await openCopy(orderToCopy({ opSite: '' }))
     expect([row('subject'), row('brands')]).toEqual(['选择学科-亚学科', '选择品牌'])
     expect(appStorage.getItem('tempchoice_brand')).toBeUndefined()
+  })
+
+  it('takes a handed-over doctor apart at the first "/" only, and refuses a remark with an emoji', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await openCopy(orderToCopy())
+    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    appStorage.setItem('doctorname_choice', '陈建国/骨科/脊柱外科')
+    appStorage.setItem('hddId', '777')
+    execScript({ name: 'breakOder_win', frameName: 'breakOder_frame', fn: 'setDoctorparam' })
+    await app!.settle()
+    expect(row('doctor')).toBe('陈建国/骨科/脊柱外科')
+    const remark = document.querySelector<HTMLTextAreaElement>('[data-remark] textarea')!
+    remark.value = '请准时😀'
+    remark.dispatchEvent(new Event('input'))
+    await app!.settle()
+    await submit()
+    expect(app!.toastText()).toBe('备注不能包含表情哟')
+    remark.value = ''
+    remark.dispatchEvent(new Event('input'))
+    await app!.settle()
+    await submit()
+    const sent = control.calls.find((c) => c.path.endsWith('/addOrders'))
+    expect(sent?.values).toMatchObject({ docName: '陈建国', deptName: '骨科/脊柱外科', hddId: '777' })
   })
 
   it('opens the department-doctor picker from the value text only', async () => {

@@ -179,8 +179,13 @@ export function chooseSpecialty(name: string): void {
   appStorage.removeItem(HANDOVER_KEYS.subjectY)
 }
 
-/** A sub-specialty tapped: the keys, both forms' `setSubject`, and the event while the entrust form is open. */
-export function handOverSubject(page: PageContext, sub: SubjectRecord): void {
+/**
+ * A sub-specialty tapped: the keys, both forms' `setSubject`, and the event while the entrust form is open.
+ * `specialty` is the one whose list it was tapped in; it is stored with it, so a form never pairs a sub-specialty
+ * with a specialty the keys kept from an earlier choice.
+ */
+export function handOverSubject(page: PageContext, sub: SubjectRecord, specialty?: string): void {
+  if (specialty) appStorage.setItem(HANDOVER_KEYS.subjects, specialty)
   appStorage.setItem(HANDOVER_KEYS.subjectY_scId, sub.scId)
   appStorage.setItem(HANDOVER_KEYS.subjectY, sub.subdiscipline)
   runInBothForms(page, 'setSubject')

@@ -10,8 +10,8 @@ import { ok } from '@mock/envelopes'
 import { serverNow } from '@mock/routes/placement'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { ORDER_FORM } from './handover'
-import { ORDER_PAGES } from './orderForm'
-import type { PlaceOrderObj } from './model'
+import { ORDER_PAGES, rowOpening, type FormRow } from './orderForm'
+import { emptyForm, type PlaceOrderObj } from './model'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -237,6 +237,21 @@ describe('the follow-up order form', () => {
     expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(false)
     expect(appStorage.getItem('PlaceOrderObj')).toBeDefined()
   })
+
+  it.each(['noAnswer', 'malformed'] as const)('re-arms the button and keeps the draft after %s', async (kind) => {
+    const a = await boot()
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    control.failNext(kind, '/order/api/addOrders')
+    run('placeOrder_prepare', [])
+    await a.settle()
+    expect(a.toastText()).toBeTruthy()
+    expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(false)
+    expect(appStorage.getItem('PlaceOrderObj')).toBeDefined()
+    expect(a.topWindow()).toBe('PlaceOrder_win')
+  })
 })
 
 describe('the specialty picker', () => {
@@ -288,6 +303,21 @@ describe('the specialty picker', () => {
     expect(subs).toEqual(['冠脉介入'])
   })
 
+  it('pairs a sub-specialty with the specialty whose list it was chosen from, not one the keys kept', async () => {
+    const a = await boot()
+    await openForm(a)
+    // an earlier choice elsewhere left another specialty in the keys
+    appStorage.setItem('subjects', '骨科')
+    appStorage.setItem('subjectY', '脊柱')
+    openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win, pageParam: { subjects: '心内科', subjectY: '电生理' } })
+    await a.settle()
+    await a.settle()
+    await a.tapText('冠脉介入')
+    expect(a.topWindow()).toBe('PlaceOrder_win')
+    expect(rowText('subject')).toBe('心内科/冠脉介入')
+    expect(appStorage.getItem('subjects')).toBe('心内科')
+  })
+
   it('the back arrow drops a specialty tapped without a sub-specialty', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const a = await boot()
@@ -299,6 +329,22 @@ describe('the specialty picker', () => {
     await a.settle()
     expect(appStorage.getItem('subjects')).toBeUndefined()
     expect(findWin('xueke_win')).toBeUndefined()
+  })
+})
+
+describe('the rows', () => {
+  const chosen = { ...emptyForm(), hospitalname: '瑞金医院', subject: '骨科', secondsubject: '脊柱', finalsubject: '骨科/脊柱/腰椎', bandString: '美敦力', bandIDString: '301' }
+  it.each<[FormRow, Partial<typeof chosen>, string | Record<string, unknown>]>([
+    ['doctor', {}, { frameIndex: 2, hospitalname: '瑞金医院' }],
+    ['doctor', { hospitalname: '' }, { frameIndex: 1 }],
+    // the sub-specialty goes back whole, though the order keeps only its part before the "/"
+    ['subject', {}, { subjects: '骨科', subjectY: '脊柱/腰椎' }],
+    ['brands', {}, { sourcetype: 1, Select_bandString: '美敦力', Select_bandIDString: '301' }],
+    ['servant', { hospitalname: '' }, '请先选择医院'],
+  ])('the %s row of %o opens %o', (row, change, expected) => {
+    const opening = rowOpening(row, { ...chosen, ...change }, 1)
+    if (typeof expected === 'string') expect(opening).toBe(expected)
+    else expect(typeof opening === 'string' ? opening : opening.pageParam).toMatchObject(expected)
   })
 })
 

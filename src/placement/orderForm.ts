@@ -346,6 +346,12 @@ const picker = (name: string, pageParam: Record<string, unknown>): PickerOpening
   slidBackEnabled: false,
 })
 
+/** The sub-specialty as handed over: `finalsubject` holds it whole, `secondsubject` only its part before a "/". */
+function handedSubjectY(f: OrderForm): string {
+  const lead = `${f.subject}/`
+  return f.subject && f.finalsubject.startsWith(lead) ? f.finalsubject.slice(lead.length) : f.secondsubject
+}
+
 /** The window a row opens with the form's values, or the toast that refuses it. */
 export function rowOpening(row: FormRow, f: OrderForm, sourcetype: 1 | 2): PickerOpening | string {
   const chosen = f.hospitalname ? { hospitalname: f.hospitalname, doctorname_choice: f.doctorname_choice } : {}
@@ -355,7 +361,7 @@ export function rowOpening(row: FormRow, f: OrderForm, sourcetype: 1 | 2): Picke
     case 'doctor':
       return picker('hospitalDoctors_win', { frameIndex: f.hospitalname ? 2 : 1, ...chosen })
     case 'subject':
-      return picker('xueke_win', { subjects: f.subject || undefined, subjectY: f.secondsubject || undefined })
+      return picker('xueke_win', { subjects: f.subject || undefined, subjectY: handedSubjectY(f) || undefined })
     case 'brands':
       return picker('chosebrands_win', {
         subjectY_scId: f.subjectY_scId,

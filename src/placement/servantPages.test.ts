@@ -263,6 +263,42 @@ describe('servant replacement', () => {
     expect(app!.topWindow()).toBe('OrderCenter_win')
   })
 
+  it('spaces list replacements: a confirmation within 1000 ms of a send is dropped, a later one is sent', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await boot()
+    const order = await openReplacement(501)
+    // refused by the server, so the window stays for the next try
+    findOrder(order.oCode)!.oStatus = 3
+    const confirmOn = async (sId: number) => {
+      inWin('ReplacementServant_win', `[data-servant="${sId}"]`)[0].click()
+      await app!.settle()
+      await dialogButton('确定')
+    }
+    await confirmOn(502)
+    await confirmOn(503)
+    expect(urlsOf('putOrderSId')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await confirmOn(503)
+    expect(urlsOf('putOrderSId')).toEqual([expect.stringContaining('/502/1/501'), expect.stringContaining('/503/1/501')])
+  })
+
+  it('closes the card back to the replacement window after a success when the detail came from elsewhere', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await boot()
+    pageStorage.setItem('pageType', 'home')
+    await openReplacement(501)
+    await app!.tapText('委派服务人员')
+    await search('13900000508')
+    expect(urlsOf('searchByPN').at(-1)).not.toContain('oType')
+    await choose()
+    await dialogButton('确定')
+    expect(app!.toastText()).toBe('更换跟台员成功')
+    expect(app!.topWindow()).toBe('zizhirenzheng_InfoResult_win')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app!.settle()
+    expect(app!.topWindow()).toBe('ReplacementServant_win')
+  })
+
   it('tells a refused replacement apart from a success', async () => {
     await boot()
     const order = await openReplacement(501)
@@ -287,6 +323,15 @@ describe('sales-person and product-class pickers', () => {
     await app!.settle()
     expect(formCalls).toEqual(['PlaceOrder_win:sale 903/何俊'])
     expect(findWin('chosesale_win')).toBeUndefined()
+  })
+
+  it('draws nothing, the stored choice included, when the server lists no brands', async () => {
+    await boot()
+    appStorage.setItem('choice_product', ['美敦力-骨水泥-307'])
+    openWin({ name: 'products_win', url: SERVANT_PAGES.products_win, pageParam: { subjectY_scId: 11, brandID: '', sourcetype: 1 } })
+    await app!.settle()
+    expect(urlsOf('getProducts')).toHaveLength(1)
+    expect(inWin('products_win', '[data-current]')).toHaveLength(0)
   })
 
   it('opens the stored brands, refuses to finish without a tap of this visit, then stores the choice', async () => {

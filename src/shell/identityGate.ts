@@ -94,7 +94,15 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
 /** The prompts cover the calling window from the calling page's own `y` (its header) down. */
 function openPrompt(page: PageContext, prompt: { name: string; url: string }, pageParam?: Record<string, unknown>): void {
   const y = Number(page.pageParam.y) || 0
-  page.openFrame({ ...prompt, rect: { x: 0, y, w: 'auto', h: 'auto' }, pageParam, bounces: false, reload: true, bgColor: 'transparent' })
+  page.openFrame({
+    ...prompt,
+    rect: { x: 0, y, w: 'auto', h: 'auto' },
+    pageParam,
+    bounces: false,
+    reload: true,
+    bgColor: 'transparent',
+    animation: { type: 'ripple', subType: 'from_top', duration: 500 },
+  })
 }
 
 export function show_confirmDialogIdentify_improve(page: PageContext): void {
@@ -126,5 +134,5 @@ export function to_IdentifyCamponyOp(page: PageContext, cName: string): void {
 /** Closes an overlay frame of the calling page's window by its number (1-6). */
 export function closeTheframe(page: PageContext, n: number): void {
   const name = THE_FRAMES[n]
-  if (name) closeFrame(name, page.winName)
+  if (name) closeFrame(name, page.winName, { animation: { type: 'fade', subType: 'from_right', duration: 200 } })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, execScript, findWin, openWin, type DeviceFacts } from '@/engine'
+import { appStorage, dispatchKeyback, execScript, findWin, openWin, type DeviceFacts } from '@/engine'
 import { createFakeMedia, useMediaBackend, type FakeMedia } from '@/engine/modules/media'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import {
@@ -194,6 +194,29 @@ describe('slots in a host page', () => {
     await app!.settle()
     await app!.tapText('确认提交')
     expect(submitted()).toEqual([[second]])
+  })
+
+  it('the back key leaves the confirm page without an answer and gives the status bar back', async () => {
+    await boot({ systemType: 'android', deviceName: 'Xiaomi' })
+    await tapEmpty()
+    await app!.tapText('相册')
+    expect(app!.topWindow()).toBe('openPIC_CameraPreview')
+    dispatchKeyback()
+    await app!.settle()
+    expect(app!.topWindow()).toBe('root')
+    expect(filled()).toBe(0)
+    expect(app!.device.calls.filter((c) => c.op === 'setStatusBarStyle').at(-1)?.args).toEqual(['dark', '#F1F1F1'])
+  })
+
+  it('the back key closes the preview and gives the status bar back', async () => {
+    await boot({ systemType: 'android', deviceName: 'Xiaomi' })
+    openWin({ name: 'openPIC', url: 'html/moudles/OrderCenter/openPIC', pageParam: { imagefiles: ['a.jpg'], curImgNum: 0 } })
+    await app!.settle()
+    expect(app!.device.calls.filter((c) => c.op === 'setStatusBarStyle').at(-1)?.args).toEqual(['dark', '#000000'])
+    dispatchKeyback()
+    await app!.settle()
+    expect(app!.topWindow()).toBe('root')
+    expect(app!.device.calls.filter((c) => c.op === 'setStatusBarStyle').at(-1)?.args).toEqual(['dark', '#F1F1F1'])
   })
 
   it('answers only the form that opened the confirm page', async () => {
