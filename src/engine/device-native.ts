@@ -66,7 +66,9 @@ export function nativeDevice(): DeviceBackend {
       return (await AppLauncher.openUrl({ url })).completed
     },
     async appInstalled(id) {
-      return (await AppLauncher.canOpenUrl({ url: id })).value
+      // Android asks by package name; iOS by URL scheme ("weixin" → "weixin://").
+      const url = Capacitor.getPlatform() === 'ios' && !id.includes(':') ? `${id}://` : id
+      return (await AppLauncher.canOpenUrl({ url })).value
     },
     async openSettings() {
       await AppLauncher.openUrl({ url: 'app-settings:' })
