@@ -43,12 +43,21 @@ export function weekdayName(day: string): string {
   return WEEKDAYS[new Date(`${day}T00:00:00Z`).getUTCDay()]
 }
 
-const HOSPITALS = [
-  { hospName: '上海市第一人民医院', deptName: '骨科', docName: '陈明' },
-  { hospName: '复旦大学附属中山医院', deptName: '心内科', docName: '刘洋' },
-  { hospName: '上海交通大学医学院附属瑞金医院', deptName: '神经外科', docName: '周静' },
-  { hospName: '上海市第六人民医院', deptName: '关节外科', docName: '吴强' },
-  { hospName: '华山医院', deptName: '脊柱外科', docName: '郑红' },
+// What each seeded order was placed with, in the fields a placed order keeps, taken from the seeded doctors,
+// subjects, brands and surgeries tables, so copying a seeded order prefills every row. 瑞金医院 and 长海医院 stay
+// out: their servant history is the history table's alone.
+const placedWith = (doctor: [string, string, string, string], subject: [string, string], brand: [string, string], operationName: string) => {
+  const [hospName, deptName, docName, hddId] = doctor
+  const [mainSubject, sub] = subject
+  const [bName, bId] = brand
+  return { hospName, deptName, docName, hddId, mainSubject, subject: sub, opSite: sub, bName, bId, operationName }
+}
+const PLACED_WITH = [
+  placedWith(['长征医院', '脊柱外科', '郑强', '508'], ['骨科', '脊柱'], ['美敦力/威高', '307/311'], '颈椎前路减压融合术'),
+  placedWith(['复旦大学附属中山医院', '心外科', '林静', '510'], ['心内科', '冠脉介入'], ['微创/美敦力', '312/307'], '冠状动脉支架植入术'),
+  placedWith(['仁济医院', '骨科', '何平', '511'], ['骨科', '关节'], ['捷迈/施乐辉', '313/309'], '全膝关节置换术'),
+  placedWith(['浙江省人民医院', '骨科', '钱进', '512'], ['骨科', '关节'], ['强生/史赛克', '308/310'], '全髋关节置换术'),
+  placedWith(['北京协和医院', '骨科', '马超', '513'], ['骨科', '创伤'], ['大博/创生', '305/304'], '髌骨骨折切开复位内固定术'),
 ]
 const SERVANTS = [
   { sId: 501, sName: '赵磊' },
@@ -93,7 +102,7 @@ function seedOrders(): OrderRow[] {
         oStatus,
         ...(passStatus === undefined ? {} : { passStatus }),
         oType: ORDER_TYPES[seq % ORDER_TYPES.length],
-        ...HOSPITALS[seq % HOSPITALS.length],
+        ...PLACED_WITH[seq % PLACED_WITH.length],
         opTime: day,
         noon: `(${weekdayName(day)})${HALF_DAYS[i % HALF_DAYS.length]}`,
         ...SERVANTS[seq % SERVANTS.length],
@@ -109,7 +118,7 @@ function seedOrders(): OrderRow[] {
       cId: 2,
       oStatus: offset < 0 ? 3 : 1,
       oType: 2,
-      ...HOSPITALS[0],
+      ...PLACED_WITH[0],
       opTime: day,
       noon: `(${weekdayName(day)})上午`,
       ...SERVANTS[0],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appStorage } from '@/engine'
-import { brandsFromKeys, copiedOrder, prefillOf, splitDoctor, storePrefill, surgeryFromKeys } from './copyOrder'
+import { brandsFromKeys, copiedOrder, prefillOf, storePrefill, surgeryFromKeys } from './copyOrder'
+import { handedDoctor, HANDOVER_KEYS } from './handover'
 
 const order = (over: Record<string, unknown> = {}) =>
   copiedOrder({
@@ -98,7 +99,8 @@ describe('copy form setters', () => {
     ['陈建国/骨科', { docName: '陈建国', deptName: '骨科' }],
     ['陈建国/骨科/脊柱外科', { docName: '陈建国', deptName: '骨科/脊柱外科' }],
     ['陈建国', { docName: '陈建国', deptName: '' }],
-  ])('splits %j at its first "/" only', (value, parts) => {
-    expect(splitDoctor(value)).toEqual(parts)
+  ])('splits the handed-over doctor %j at its first "/" only', (value, parts) => {
+    appStorage.setItem(HANDOVER_KEYS.doctor, value)
+    expect(handedDoctor()).toMatchObject(parts)
   })
 })

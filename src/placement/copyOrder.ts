@@ -94,11 +94,6 @@ export function storePrefill(p: CopyPrefill): void {
   if (p.servant) appStorage.setItem('servantID', p.servant.servantId)
 }
 
-/** The copy form starts without the brand and surgery keys of an earlier choice. */
-export function resetCopyKeys(): void {
-  for (const key of ['tempchoice_brand', 'tempchoice_brandId', 'tempchoice_surgery', 'tempchoice_surgeryId']) appStorage.removeItem(key)
-}
-
 /** A key holding a list, or a text joined by ",". */
 function keyList(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(text).filter(Boolean)
@@ -128,12 +123,6 @@ export function brandsFromKeys(): { bandString: string; bandIDString: string } {
 /** The copy form's `setchoice_surgery()`: the surgery keys. */
 export function surgeryFromKeys(): { operationName: string; operationNameId: string } {
   return { operationName: text(appStorage.getItem('tempchoice_surgery')), operationNameId: text(appStorage.getItem('tempchoice_surgeryId')) }
-}
-
-/** A handed-over "doc/dept" split at its first "/" only, so a department holding "/" stays whole. */
-export function splitDoctor(value: string): { docName: string; deptName: string } {
-  const at = value.indexOf('/')
-  return at < 0 ? { docName: value, deptName: '' } : { docName: value.slice(0, at), deptName: value.slice(at + 1) }
 }
 
 /** The form fields the prefill fills (a part of the order form's state). */

@@ -3,6 +3,7 @@
 // travel as keys or structured arguments, never inside script text.
 
 import { appStorage, prefs, type PageContext } from '@/engine'
+import { handle_compatibility_loginother } from '@/shell/functions'
 
 // ---- keys
 
@@ -27,6 +28,9 @@ export const HANDOVER_KEYS = {
 
 /** The doctor key's text after a new hospital was chosen: the form holds no doctor. */
 export const NO_DOCTOR_TEXT = '选择科室-医生'
+
+/** The text handed over for a department-doctor. */
+export const doctorValue = (d: { docName: string; deptName: string }) => `${d.docName}/${d.deptName}`
 
 // ---- records the picker lists carry
 
@@ -62,6 +66,16 @@ export interface SalesPersonRecord {
   saId: string
   saName: string
   priImg: string
+}
+
+/** Brands chosen, in the order tapped: names and ids side by side. */
+export interface BrandChoice {
+  names: string[]
+  ids: string[]
+}
+export interface SurgeryChoice {
+  name: string
+  id: string
 }
 
 // ---- forms and their setters
@@ -130,8 +144,11 @@ export function tellEntrustIfOpen<E extends keyof EntrustEvents>(page: PageConte
 /** 1 order form, 2 copy form, 3 entrust form (brands, surgery), 4 entrust form (doctor), 5 a page not in the app. */
 export type SourceType = 1 | 2 | 3 | 4 | 5
 
+/** The openers the brand, surgery and product-class pickers know. */
+export type FormSource = 1 | 2 | 3
+
 /** The brand, surgery and product-class pickers: anything but 1 or 3 counts as the copy form. */
-export function formSource(raw: unknown): 1 | 2 | 3 {
+export function formSource(raw: unknown): FormSource {
   const n = Number(raw)
   return n === 1 || n === 3 ? n : 2
 }
@@ -173,6 +190,97 @@ export const handedSale = () => ({ saId: keyText(HANDOVER_KEYS.saleId), saName: 
 
 // ---- picker helpers: each picker states only what it chose
 
+/** Leaving a picker: dark status bar text on the picker grey, then the window closes. */
+export function leavePicker(page: PageContext, winName?: string): void {
+  handle_compatibility_loginother()
+  page.closeWin(winName)
+}
+
+/** A hospital chosen: the keys, and the event to the entrust form (while it is open) when asked for. */
+export function handOverHospital(page: PageContext, hospName: string, opts: { resetDoctor: boolean; event: boolean }): void {
+  appStorage.setItem(HANDOVER_KEYS.hospital, hospName)
+  if (opts.resetDoctor) appStorage.setItem(HANDOVER_KEYS.doctor, NO_DOCTOR_TEXT)
+  if (opts.event) tellEntrustIfOpen(page, 'getHospNameInfo', () => ({ hospitalname: String(appStorage.getItem(HANDOVER_KEYS.hospital) ?? '') }))
+}
+
+/** The forms take the stored hospital and drop their department-doctor. */
+export const hospitalToForms = (page: PageContext) => runInBothForms(page, 'setHospitalparam', 'setDoctorparam')
+
+/**
+ * A department-doctor chosen in the order forms' picker: event (full list only), keys, both forms' setter. `value`
+ * is the text handed over (a chip's text comes trimmed); the entry's own by default.
+ */
+export function handOverDoctor(page: PageContext, row: DoctorRecord, opts: { event: boolean; value?: string }): void {
+  if (opts.event) tellEntrustIfOpen(page, 'getdeptNameInfo', () => ({ hddId: row.hddId, deptName: row.deptName, docName: row.docName }))
+  appStorage.setItem(HANDOVER_KEYS.doctor, opts.value ?? doctorValue(row))
+  appStorage.setItem(HANDOVER_KEYS.hddId, row.hddId)
+  runInBothForms(page, 'setDoctorparam')
+}
+
+/** The entrust doctor picker's answer: keys, then by source the event (4) or the report page's setter (5). */
+export function doctorToEntrust(page: PageContext, chosen: DoctorRecord & { value: string }, sourcetype: unknown): void {
+  appStorage.setItem(HANDOVER_KEYS.doctor, chosen.value)
+  appStorage.setItem(HANDOVER_KEYS.hddId, chosen.hddId)
+  const source = Number(sourcetype)
+  if (source === 4) sendToEntrust(page, 'getdeptNameInfo', { hddId: chosen.hddId, docName: chosen.docName, deptName: chosen.deptName })
+  else if (source === 5)
+    page.execScript({
+      name: 'entrustOrderUpdateReport_win',
+      frameName: 'entrustOrderUpdateReport_frame',
+      fn: 'setDoctorparam',
+      args: [chosen.docName, chosen.deptName, chosen.hddId],
+    })
+}
+
+function storeBrands(choice: BrandChoice): void {
+  appStorage.setItem(HANDOVER_KEYS.brands, choice.names)
+  appStorage.setItem(HANDOVER_KEYS.brandIds, choice.ids)
+}
+
+/** With the copy form as opener every tap updates it at once. */
+export function updateCopyFormBrands(page: PageContext, choice: BrandChoice): void {
+  storeBrands(choice)
+  page.execScript({ ...COPY_FORM, fn: 'setchoice_brands' })
+}
+
+/**
+ * After a brand or surgery choice: the order form gets it as arguments, the entrust form as its event, the copy
+ * form reads the keys; then back to the opener after `closeAfter` ms.
+ */
+function toOpener(page: PageContext, source: FormSource, closeAfter: number, steps: { order: () => void; entrust: () => void; copy: () => void }): void {
+  if (source === 1) {
+    steps.order()
+    page.setTimeout(() => page.closeToWin(ORDER_FORM.name), closeAfter)
+  } else if (source === 3) {
+    steps.entrust()
+    page.setTimeout(() => page.closeWin(), closeAfter)
+  } else {
+    steps.copy()
+    page.setTimeout(() => page.closeToWin(COPY_FORM.name), closeAfter)
+  }
+}
+
+/** "完成": the keys, then the opener's setter or event, and the picker closes 300 ms later. */
+export function handOverBrands(page: PageContext, source: FormSource, choice: BrandChoice): void {
+  storeBrands(choice)
+  toOpener(page, source, 300, {
+    order: () => page.execScript({ ...ORDER_FORM, fn: 'setchoice_brands', args: [choice.names.join(','), choice.ids.join(',')] }),
+    entrust: () => sendToEntrust(page, 'getBandsInfo', { Select_bandString: [...choice.names], Select_bandIDString: [...choice.ids] }),
+    copy: () => page.execScript({ ...COPY_FORM, fn: 'setchoice_brands' }),
+  })
+}
+
+/** A surgery tap: the keys, the opener's setter or event, and the picker closes 100 ms later. */
+export function handOverSurgery(page: PageContext, source: FormSource, choice: SurgeryChoice): void {
+  appStorage.setItem(HANDOVER_KEYS.surgery, choice.name)
+  appStorage.setItem(HANDOVER_KEYS.surgeryId, choice.id)
+  toOpener(page, source, 100, {
+    order: () => page.execScript({ ...ORDER_FORM, fn: 'setchoice_surgery', args: [choice.name, choice.id] }),
+    entrust: () => sendToEntrust(page, 'getSurgeryInfo', { operationName: choice.name, Select_operationNameId: choice.id }),
+    copy: () => page.execScript({ ...COPY_FORM, fn: 'setchoice_surgery' }),
+  })
+}
+
 /** A specialty tapped: the pair starts again; no setter and no event yet. */
 export function chooseSpecialty(name: string): void {
   appStorage.setItem(HANDOVER_KEYS.subjects, name)
@@ -203,6 +311,17 @@ export function handOverServant(page: PageContext, servant: Pick<ServantRecord, 
   appStorage.setItem(HANDOVER_KEYS.servantName, servant.sNames)
   tellEntrustIfOpen(page, 'getServantInfo', () => ({ sId: servant.sId, sNames: servant.sNames }))
   runInBothForms(page, 'setServantparam_paidan')
+}
+
+/**
+ * "委派跟台员" on the card: the hand-over, then back to the entrust form (when it was marked open) and to the form
+ * that opened the picker (`type` 2 the copy form); a window that is not open is left alone.
+ */
+export function chooseServant(page: PageContext, servant: Pick<ServantRecord, 'sId' | 'sNames'>, type: unknown): void {
+  const toEntrust = entrustFormMarkedOpen()
+  handOverServant(page, servant)
+  if (toEntrust) page.closeToWin(ENTRUST_FORM_PAGE)
+  page.closeToWin(String(type) === '2' ? COPY_FORM.name : ORDER_FORM.name)
 }
 
 /** A sales person chosen: the keys and both forms' setter. */

@@ -12,7 +12,6 @@ import {
   hospitalSearchStep,
   listAnswer,
   brandGroups,
-  pickerSource,
   sameNameOutcome,
   searchKeyTooShort,
   suggestionsWanted,
@@ -20,6 +19,7 @@ import {
   tapSurgery,
   toggleBrand,
 } from './pickers'
+import { formSource as pickerSource } from './handover'
 
 describe('search thresholds by weighted length', () => {
   it.each([

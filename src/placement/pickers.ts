@@ -1,6 +1,15 @@
 import { getStringLen } from '@/shell/functions'
 import { readGroups, type Group } from '@/components/groupedList'
-import { formSource, type BrandRecord, type DoctorRecord, type HospitalRecord, type SurgeryRecord } from './handover'
+import {
+  doctorValue,
+  type BrandChoice,
+  type BrandRecord,
+  type DoctorRecord,
+  type FormSource,
+  type HospitalRecord,
+  type SurgeryChoice,
+  type SurgeryRecord,
+} from './handover'
 
 // ---- records as the picker lists carry them (ids as text, as the pages keep them)
 
@@ -106,9 +115,6 @@ export const DEFAULT_CITY: CityRow = { province: '上海市', city: '上海市' 
 
 // ---- department-doctors
 
-/** The text handed over for a department-doctor. */
-export const doctorValue = (d: { docName: string; deptName: string }) => `${d.docName}/${d.deptName}`
-
 
 /** The entrust doctor picker's answer for a tap: the entry, or all empty for the marked one (withdrawal). */
 export function entrustDoctorChoice(row: DoctorRow, markedId: string | undefined): DoctorRow & { value: string } {
@@ -180,16 +186,6 @@ export function checkSurgeryName(raw: string): Check<string> {
 
 // ---- brands and surgery
 
-/** The brand and surgery pickers know three openers; anything else counts as the copy form. */
-export type PickerSource = 1 | 2 | 3
-
-export const pickerSource: (raw: unknown) => PickerSource = formSource
-
-export interface BrandChoice {
-  names: string[]
-  ids: string[]
-}
-
 function listOf(v: unknown, sep: string): string[] {
   if (Array.isArray(v)) return v.map(textOf).filter(Boolean)
   const text = textOf(v)
@@ -203,7 +199,7 @@ function listOf(v: unknown, sep: string): string[] {
 export function brandPreselection(
   passed: { names?: unknown; ids?: unknown },
   stored: { names?: unknown; ids?: unknown },
-  source: PickerSource,
+  source: FormSource,
 ): BrandChoice {
   let choice: BrandChoice
   if (textOf(passed.names) && textOf(passed.ids)) choice = { names: listOf(passed.names, '/'), ids: listOf(passed.ids, '/') }
@@ -224,16 +220,11 @@ export function toggleBrand(choice: BrandChoice, row: BrandRow): BrandChoice {
   return { names: [...choice.names, row.bName], ids: [...choice.ids, row.bId] }
 }
 
-export interface SurgeryChoice {
-  name: string
-  id: string
-}
-
 /** The surgery chosen when the picker opens, like the brands (no key fallback for the entrust form). */
 export function surgeryPreselection(
   passed: { name?: unknown; id?: unknown },
   stored: { name?: unknown; id?: unknown },
-  source: PickerSource,
+  source: FormSource,
 ): SurgeryChoice | undefined {
   if (textOf(passed.name) && textOf(passed.id)) return { name: textOf(passed.name), id: textOf(passed.id) }
   if (source !== 3 && textOf(stored.name) && textOf(stored.id)) return { name: textOf(stored.name), id: textOf(stored.id) }

@@ -2,8 +2,6 @@ import type { OpenWinOptions } from '@/engine'
 import type { EntrustEvents } from './handover'
 import { PICKER_PAGES } from './pickers'
 
-export { ENTRUST_FORM_PAGE as ENTRUST_PAGE } from './handover'
-
 /** The events the entrust form hears from the pickers. */
 export const ENTRUST_EVENTS: ReadonlyArray<keyof EntrustEvents> = [
   'getHospNameInfo',

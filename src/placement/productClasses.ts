@@ -1,6 +1,8 @@
 // The product-class picker: entries are "brand-class-bId" texts, and what is open or marked is found by looking
 // for names inside the stored entries joined by "&" (so a brand named inside another entry opens too).
 
+import { COPY_FORM, ORDER_FORM, type FormAddress } from './handover'
+
 export interface ProductBrand {
   bId: string
   bName: string
@@ -47,5 +49,4 @@ export function tapProductClass(entries: string[], entry: string, wasMarked: boo
 }
 
 /** The product-class picker's opener: 1 the order form, anything else the copy form. */
-export const productForm = (sourcetype: unknown) =>
-  Number(sourcetype) === 1 ? { name: 'PlaceOrder_win', frameName: 'PlaceOrder_frame' } : { name: 'breakOder_win', frameName: 'breakOder_frame' }
+export const productForm = (sourcetype: unknown): FormAddress => (Number(sourcetype) === 1 ? ORDER_FORM : COPY_FORM)
