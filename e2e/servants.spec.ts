@@ -130,7 +130,7 @@ test('choosing the servant on the order form from history, a name search and a p
 
 test('copying an order and submitting it', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  // an order as the form places them (the seeded ones predate some of its fields)
+  // an order with known values, stored as the form places them
   const oCode = await page.evaluate(() => {
     const rows = window.__mock!.db.tables.get('orders') as Array<Record<string, unknown>>
     const o = rows.find((x) => x.aId === 1001 && x.oStatus === 1)!

@@ -52,16 +52,10 @@ function ordersThisMonth(sId: number, cId: number): number {
   return orders().filter((o) => o.cId === cId && String(o.sId) === String(sId) && o.opTime.startsWith(month)).length
 }
 
-// Seeded orders predate the form's specialty, brand and surgery fields: they copy with these.
-const SEEDED_COPY = { mainSubject: '骨科', subject: '脊柱', opSite: '脊柱' }
-
 function orderRecord(o: OrderRow) {
-  const seeded = o.mainSubject === undefined
-  const b = brands().slice(6, 8)
-  const taken = seeded ? { ...SEEDED_COPY, bName: b.map((x) => x.bName).join('/'), bId: b.map((x) => x.bId).join('/'), operationName: surgeries()[0]?.operationName } : o
-  const mainSubject = String(taken.mainSubject ?? '')
-  const subject = String(taken.subject ?? '')
-  const operationName = String(taken.operationName ?? '')
+  const mainSubject = String(o.mainSubject ?? '')
+  const subject = String(o.subject ?? '')
+  const operationName = String(o.operationName ?? '')
   return {
     oCode: o.oCode,
     hospName: o.hospName,
@@ -70,10 +64,10 @@ function orderRecord(o: OrderRow) {
     hddId: o.hddId ?? '',
     mainSubject,
     subject,
-    opSite: taken.opSite ?? '',
+    opSite: o.opSite ?? '',
     subjectId: subdisciplinesOf(mainSubject).find((x) => x.subdiscipline === subject)?.scId ?? '',
-    bName: taken.bName ?? '',
-    bId: taken.bId ?? '',
+    bName: o.bName ?? '',
+    bId: o.bId ?? '',
     operationName,
     operationId: surgeries().find((x) => x.operationName === operationName)?.operationId ?? '',
     oType: o.oType,

@@ -74,6 +74,26 @@ describe('copy-order form', () => {
     expect(control.calls.find((c) => c.path.endsWith('/getAgOrderDtos'))?.values).toEqual({ oCode: o.oCode, aId: '1001' })
   })
 
+  it('copies a seeded order as seeded: every row filled, and the copy is placed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const o = orders().find((x) => x.aId === 1001 && x.oStatus === 1 && x.oType === 2)!
+    await openCopy(o)
+    expect([row('hospital'), row('doctor'), row('subject'), row('brands'), row('surgery')]).toEqual([
+      o.hospName,
+      `${o.deptName}-${o.docName}`,
+      `${o.mainSubject}/${o.subject}`,
+      o.bName,
+      o.operationName,
+    ])
+    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    await app!.settle()
+    await submit()
+    expect(control.calls.find((c) => c.path.endsWith('/addOrders'))?.values).toMatchObject({ hddId: o.hddId, bId: o.bId, mainSubject: o.mainSubject })
+    await vi.advanceTimersByTimeAsync(300)
+    await app!.settle()
+    expect(findWin('submitSuccess')).toBeDefined()
+  })
+
   it('opens the date picker by itself once, when the server time arrives', async () => {
     await openCopy(orderToCopy())
     expect(document.querySelectorAll('[data-date-picker]')).toHaveLength(1)

@@ -1,6 +1,7 @@
 // The logic of both order forms: the follow-up order form and the copy-order form. The copy form differs only
 // in the points of `FormVariant` below; everything else (rows, date picker, company request, servant
-// recommendation, setters' effect, checks, request, reply handling) is shared.
+// recommendation, setters' effect, checks, request, reply handling) is shared, and so is the template
+// (components/OrderFormBody.vue). The copy form's page adds only the prefill from the copied order.
 
 import { reactive, ref, shallowRef } from 'vue'
 import { appStorage, toast, type PageContext } from '@/engine'
@@ -36,10 +37,12 @@ import {
 
 /**
  * Where the copy form differs from the order form:
- * - `source`: the result page's `source` (1 order form, 2 copy form);
+ * - `source`: the result page's `source` and the pickers' `sourcetype` (1 order form, 2 copy form);
  * - `keepsDraft`: only the order form restores and saves `PlaceOrderObj` (and removes it after a success);
  * - `resetsAtStart`: the order form also writes "null" to `doctorname_choice` and removes `subjects`;
- * - `checksRemarkLength`: only the order form refuses a remark over 50 characters;
+ * - `checksRemarkLength`: only the order form refuses a remark over 50 characters, and its remark box stops at
+ *   50 and says so in its placeholder;
+ * - `doctorTapsValueOnly`: the copy form's department-doctor row opens the picker from a tap on its value only;
  * - `choiceFromKeys`: the copy form's brand and surgery setters read the hand-over keys instead of arguments;
  * - `opensPickerOnArming`: the copy form opens the date picker by itself once, when its first day is first known;
  * - `extraValues`: the copy form sends `saName` "";
@@ -51,6 +54,7 @@ export interface FormVariant {
   keepsDraft: boolean
   resetsAtStart: boolean
   checksRemarkLength: boolean
+  doctorTapsValueOnly: boolean
   choiceFromKeys: boolean
   opensPickerOnArming: boolean
   extraValues: Record<string, string>
@@ -62,6 +66,7 @@ export const ORDER_FORM_VARIANT: FormVariant = {
   keepsDraft: true,
   resetsAtStart: true,
   checksRemarkLength: true,
+  doctorTapsValueOnly: false,
   choiceFromKeys: false,
   opensPickerOnArming: false,
   extraValues: {},
@@ -73,6 +78,7 @@ export const COPY_FORM_VARIANT: FormVariant = {
   keepsDraft: false,
   resetsAtStart: false,
   checksRemarkLength: false,
+  doctorTapsValueOnly: true,
   choiceFromKeys: true,
   opensPickerOnArming: true,
   extraValues: { saName: '' },
@@ -292,6 +298,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   }
 
   return {
+    variant,
     form,
     remarkBox,
     saveRemark,
