@@ -2,6 +2,7 @@
 // hand-over keys as lists. Everything else is the order form's.
 
 import { appStorage } from '@/engine'
+import type { OrderForm } from './model'
 
 /** The fields of the copied order the form reads. */
 export interface CopiedOrder {
@@ -126,24 +127,25 @@ export function surgeryFromKeys(): { operationName: string; operationNameId: str
 }
 
 /** The form fields the prefill fills (a part of the order form's state). */
-export interface PrefilledFields {
-  hospitalname: string
-  doctorname_choice: string
-  docName: string
-  deptName: string
-  hddId: string
-  subject: string
-  secondsubject: string
-  opSite: string
-  finalsubject: string
-  subjectY_scId: string
-  bandString: string
-  bandIDString: string
-  operationName: string
-  operationNameId: string
-  servantId: string
-  servantName: string
-}
+export type PrefilledFields = Pick<
+  OrderForm,
+  | 'hospitalname'
+  | 'doctorname_choice'
+  | 'docName'
+  | 'deptName'
+  | 'hddId'
+  | 'subject'
+  | 'secondsubject'
+  | 'opSite'
+  | 'finalsubject'
+  | 'subjectY_scId'
+  | 'bandString'
+  | 'bandIDString'
+  | 'operationName'
+  | 'operationNameId'
+  | 'servantId'
+  | 'servantName'
+>
 
 /** Puts the copied order into the form; the specialty, brands and servant only when the order brings them. */
 export function applyPrefill(form: PrefilledFields, p: CopyPrefill): void {
