@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { appStorage, findWin, openWin, usePage, type PageContext } from '@/engine'
+import { appStorage, closeWin, findWin, openWin, usePage, type PageContext } from '@/engine'
 import { createFakeLocation, nearestCity, useLocationBackend, hostLocation, type FakeLocation } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../test/kit'
@@ -114,6 +114,22 @@ describe('home locating', () => {
     expect(fake.calls).not.toContain('lookup')
   })
 
+  it('a refused or unanswered position report shows nothing and the city still switches', async () => {
+    const { userId } = demoAccounts.boss
+    appStorage.setItem('userId', userId)
+    appStorage.setItem('access_token', control.issueToken(userId))
+    for (const failure of ['code600', 'noAnswer'] as const) {
+      appStorage.removeItem('currentCity')
+      control.failNext(failure, 'addPositionMessage')
+      await home().getlocationfrom_bmap()
+      await app.settle()
+      expect(appStorage.getItem('currentCity')).toBe('北京市/北京市')
+      expect(app.toastText()).not.toBe('登录过期，请重新登录')
+      expect(findWin('login')).toBeUndefined()
+    }
+    expect(positionCalls()).toHaveLength(2)
+  })
+
   it('stops when the location permission is missing', async () => {
     app.device.granted.delete('location')
     await home().getlocationfrom_bmap()
@@ -141,11 +157,65 @@ describe('picker locating', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
+  it('a switch confirmed after the picker closed under the dialog still reaches the main window\'s label', async () => {
+    const reload = vi.fn()
+    const homeLabel = vi.fn()
+    openWin({ name: 'hospitalDoctors_win', url: 'test/locating_host' })
+    await app.settle()
+    findWin('home_win')!.exposed.reset_topCitytitle = homeLabel
+    findWin('hospitalDoctors_win')!.exposed.getHospitallist_city = reload
+    appStorage.setItem('currentCity', '上海市/上海市')
+    const done = pickerLocating(ctx, { setLabel: () => undefined, hospitalList: { name: 'hospitalDoctors_win', frameName: '' } }).getlocationfrom_bmap()
+    await app.settle()
+    closeWin('hospitalDoctors_win')
+    await answerDialog('confirm')
+    await done
+    expect(appStorage.getItem('currentCity')).toBe('北京市/北京市')
+    expect(homeLabel).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while locating runs joins the run: one city dialog', async () => {
+    openWin({ name: 'hospitalDoctors_win', url: 'test/locating_host' })
+    await app.settle()
+    appStorage.setItem('currentCity', '上海市/上海市')
+    const picker = pickerLocating(ctx, { setLabel: () => undefined, hospitalList: { name: 'hospitalDoctors_win', frameName: '' } })
+    const runs = [picker.getlocationfrom_bmap(), picker.getlocationfrom_bmap()]
+    await app.settle()
+    expect(fake.calls.filter((c) => c === 'locate')).toHaveLength(1)
+    await answerDialog('confirm')
+    await Promise.all(runs)
+    expect(appStorage.getItem('currentCity')).toBe('北京市/北京市')
+    // a later tap locates again
+    await picker.getlocationfrom_bmap()
+    expect(fake.calls.filter((c) => c === 'locate')).toHaveLength(2)
+  })
+
   it('getlocation_authority asks nothing and stores nothing', async () => {
     app.device.granted.delete('location')
     await getlocation_authority(ctx)
     expect(fake.calls).toEqual(['locate', 'lookup', 'stop'])
     expect(appStorage.getItem('currentCity')).toBeUndefined()
+  })
+})
+
+describe('on iOS', () => {
+  it.each([
+    ['home', () => home().getlocationfrom_bmap(), '正在获取位置'],
+    ['authority', () => getlocation_authority(ctx), ''],
+  ])('%s: a failed start of the location service stops the chain with no failure shown', async (_, run, announced) => {
+    app.unmount()
+    app = await bootTestApp({ device: { systemType: 'ios' }, pages: { 'test/locating_host': { load: async () => Host } } })
+    openWin({ name: 'home_win', url: 'test/locating_host' })
+    await app.settle()
+    appStorage.setItem('currentCity', '上海市/上海市')
+    fake.initOk = false
+    await run()
+    expect(fake.calls).toEqual(['init'])
+    // only the home chain's own "locating" note, which comes before the start
+    expect(app.toastText()).toBe(announced)
+    expect(appStorage.getItem('currentCity')).toBe('上海市/上海市')
   })
 })
 

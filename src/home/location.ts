@@ -44,6 +44,12 @@ async function locateChain(page: PageContext, steps: ChainSteps): Promise<void> 
   toast({ msg: '定位失败', duration: 2000, location: 'bottom' })
 }
 
+/** One run at a time: a second call while one runs joins it, so a repeated tap raises no second city dialog. */
+function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined
+  return () => (running ??= run().finally(() => (running = undefined)))
+}
+
 /** The switch confirm; resolves true on "确定". */
 async function askSwitch(city: string): Promise<boolean> {
   return (await confirm({ title: '城市变更', msg: `是否切换当前城市为${city}?`, buttons: ['取消', '确定'] })) === 2
@@ -75,16 +81,16 @@ export function homeLocating(page: PageContext, label: { reset: () => void; set:
     await compareAndSwitch(place, label.set)
   }
 
-  function getlocationfrom_bmap(): Promise<void> {
-    return locateChain(page, {
+  const getlocationfrom_bmap = oneAtATime(() =>
+    locateChain(page, {
       prompt: true,
       before: () => {
         if (appStorage.getItem('currentCity') !== undefined) label.reset()
       },
       announce: true,
       onPlace: data_handle,
-    })
-  }
+    }),
+  )
 
   return { getlocationfrom_bmap, data_handle, position_upload }
 }
@@ -100,14 +106,13 @@ export interface PickerLocatingTarget {
 export function pickerLocating(page: PageContext, target: PickerLocatingTarget) {
   async function data_handle(place: Place): Promise<void> {
     toast({ msg: `当前城市:${place.city}`, duration: 1000, location: 'bottom' })
-    if (!(await compareAndSwitch(place, target.setLabel)) || page.closed) return
-    page.setTimeout(() => page.execScript({ ...target.hospitalList, fn: 'getHospitallist_city' }), 300)
+    if (!(await compareAndSwitch(place, target.setLabel))) return
+    // the city is switched even when the picker closed under the dialog: the main window's label must follow it
     page.execScript({ name: 'home_win', fn: 'reset_topCitytitle' })
+    if (!page.closed) page.setTimeout(() => page.execScript({ ...target.hospitalList, fn: 'getHospitallist_city' }), 300)
   }
 
-  function getlocationfrom_bmap(): Promise<void> {
-    return locateChain(page, { prompt: true, announce: true, onPlace: data_handle })
-  }
+  const getlocationfrom_bmap = oneAtATime(() => locateChain(page, { prompt: true, announce: true, onPlace: data_handle }))
 
   return { getlocationfrom_bmap, data_handle }
 }

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, execScript, findWin, openWin } from '@/engine'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
+import { ok } from '@mock/envelopes'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
 import { orders, type OrderRow } from '@mock/data/orders'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { SERVANT_PAGES } from './servants'
@@ -159,6 +162,32 @@ describe('copy-order form', () => {
     await submit()
     const sent = control.calls.find((c) => c.path.endsWith('/addOrders'))
     expect(sent?.values).toMatchObject({ docName: '陈建国', deptName: '骨科/脊柱外科', hddId: '777' })
+  })
+
+  it.each([
+    ['no answer', () => control.failNext('noAnswer', 'getAgOrderDtos')],
+    ['a body that is not JSON', () => control.failNext('malformed', 'getAgOrderDtos')],
+    ['null content', () => server.use(get('/order/api/getAgOrderDtos', () => ok(null)))],
+    ['a list for the order', () => server.use(get('/order/api/getAgOrderDtos', () => ok([{ hospName: '瑞金医院', oType: 2, sId: 501 }])))],
+  ])('keeps the placeholders when the prefill gets %s', async (_, fail) => {
+    fail()
+    await openCopy(orderToCopy())
+    expect([row('hospital'), row('subject'), row('brands'), row('surgery'), row('servant')]).toEqual(['选择医院', '选择学科-亚学科', '选择品牌', '选择手术', ''])
+    expect(appStorage.getItem('servantID')).toBeUndefined()
+    expect(app!.topWindow()).toBe('breakOder_win')
+  })
+
+  it('opens the phone-dated picker by itself at 1500 ms when the company reply is missing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    control.failNext('noAnswer', 'getCompanyByAId')
+    await openCopy(orderToCopy())
+    expect(app!.toastText()).toBe('个人信息初始化失败')
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].filter((el) => el.style.display !== 'none').length
+    expect(shown()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1500)
+    await app!.settle()
+    expect(shown()).toBe(1)
+    expect(row('hospital')).toBe('瑞金医院')
   })
 
   it('opens the department-doctor picker from the value text only', async () => {

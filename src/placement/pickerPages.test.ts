@@ -112,6 +112,20 @@ describe('hospital and department-doctor picker', () => {
     expect(t.topWindow()).toBe('breakOder_win')
   })
 
+  it("a new hospital clears the last hospital's doctors, also when its own list gets no answer", async () => {
+    const t = await boot()
+    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 2, hospitalname: '瑞金医院', doctorname_choice: '' } })
+    await t.settle()
+    const doctorRows = () => rows('hospitalDoctors_win', '[data-page="hospitalDoctors_frame_doctor"] .grouped-list__item')
+    expect(doctorRows().length).toBeGreaterThan(0)
+
+    control.failNext('noAnswer', 'getAllDoctorInfo')
+    await t.tapText('长海医院')
+    expect(findWin('hospitalDoctors_win')?.groups[0].index).toBe(1)
+    expect(control.calls.filter((c) => c.path.endsWith('getAllDoctorInfo')).at(-1)?.values).toMatchObject({ hospName: '长海医院' })
+    expect(doctorRows()).toHaveLength(0)
+  })
+
   it('searches hospitals from a weight of six, and a doctor search stays within the frame hospital', async () => {
     const t = await boot()
     // the shared key names another hospital than the one the form passed

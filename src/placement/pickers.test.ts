@@ -120,6 +120,9 @@ describe('add pages', () => {
       { checkResult: false, deptNames: '脊柱骨科' },
       { kind: 'ask', msg: '当前医院的 脊柱骨科已存在医生陈建国,请确认是否属于同一个人？如果不是同一人，请选择继续添加' },
     ],
+    ['no content', null, { kind: 'none' }],
+    ['a list where a record belongs', [{ checkResult: false, deptNames: '骨科' }], { kind: 'none' }],
+    ['no checkResult', { deptNames: ['心内科'] }, { kind: 'none' }],
   ])('same-name check: %s', (_name, content, outcome) => {
     expect(sameNameOutcome(content, '陈建国', '骨科')).toEqual(outcome)
   })

@@ -149,7 +149,7 @@ export function checkNewDoctor(rawDoctor: string, rawDept: string): Check<{ docN
   return { ok: true, value: { docName, deptName } }
 }
 
-export type SameNameOutcome = { kind: 'insert' } | { kind: 'refuse'; toast: string } | { kind: 'ask'; msg: string }
+export type SameNameOutcome = { kind: 'insert' } | { kind: 'refuse'; toast: string } | { kind: 'ask'; msg: string } | { kind: 'none' }
 
 function deptList(deptNames: unknown): string[] {
   if (Array.isArray(deptNames)) return deptNames.map(textOf).filter(Boolean)
@@ -158,10 +158,14 @@ function deptList(deptNames: unknown): string[] {
     .filter(Boolean)
 }
 
-/** The answer of the same-name check: insert, refuse a twin in the same department, or ask about another one. */
+/**
+ * The answer of the same-name check: insert, refuse a twin in the same department, or ask about another one; an
+ * answer that says neither (no `checkResult`) does nothing rather than ask about departments it does not name.
+ */
 export function sameNameOutcome(content: unknown, docName: string, deptName: string): SameNameOutcome {
   const c = obj(content) ? content : {}
   if (c.checkResult === true || c.checkResult === 'true') return { kind: 'insert' }
+  if (c.checkResult !== false && c.checkResult !== 'false') return { kind: 'none' }
   const depts = deptList(c.deptNames)
   if (depts.includes(deptName)) return { kind: 'refuse', toast: '当前医院科室已存在该医生' }
   const shown = Array.isArray(c.deptNames) ? depts.join(',') : textOf(c.deptNames)

@@ -4,6 +4,9 @@ import { defineComponent, h } from 'vue'
 import { addEventListener, appStorage, findWin, openWin, pageStorage, prefs, usePage, type PageDefinition } from '@/engine'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
+import { ok } from '@mock/envelopes'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
 import { findOrder } from '@mock/data/orders'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { SERVANT_PAGES } from './servants'
@@ -323,6 +326,21 @@ describe('sales-person and product-class pickers', () => {
     await app!.settle()
     expect(formCalls).toEqual(['PlaceOrder_win:sale 903/何俊'])
     expect(findWin('chosesale_win')).toBeUndefined()
+  })
+
+  it.each([
+    ['an empty list', [], [], 1],
+    ['null', null, [], 0],
+    ['a record for the list', { saId: 903, saName: '何俊' }, [], 0],
+    ['entries without an id or not records', [{ saName: '无号' }, 'x', null, { saId: 903, saName: '何俊' }], ['903'], 0],
+  ])('reads %s as the sales list', async (_, content, rows, empty) => {
+    await boot()
+    server.use(get('/saler/api/getList/:agencyId', () => ok(content)))
+    openWin({ name: 'chosesale_win', url: SERVANT_PAGES.chosesale_win, pageParam: { saleId: 902 } })
+    await app!.settle()
+    expect(inWin('chosesale_win', '[data-sale]').map((e) => e.dataset.sale)).toEqual(rows)
+    expect(inWin('chosesale_win', '[data-empty]')).toHaveLength(empty)
+    expect(findWin('chosesale_win')).toBeDefined()
   })
 
   it('draws nothing, the stored choice included, when the server lists no brands', async () => {

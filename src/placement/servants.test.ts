@@ -79,6 +79,8 @@ describe('qualification card', () => {
     [null, '2026-12-31 23:59:59'],
     ['2024-01-01 00:00:00', null],
     [null, null],
+    ['', '2026-12-31 23:59:59'],
+    ['2024-01-01 00:00:00', ''],
   ])('shows no validity with only one time (%s, %s)', (start, end) => {
     expect(validityText(start, end)).toBeUndefined()
     expect(cardView(card({}, { startTime: start, endTime: end }), opts).hosp?.licence).toEqual({ picture: 'https://h/l.png', code: 'GT1' })
@@ -124,7 +126,10 @@ describe('qualification card', () => {
   it('reads a malformed reply as no record', () => {
     expect(qualificationOf('x')).toBeUndefined()
     expect(qualificationOf({ servant: null })).toBeUndefined()
-    expect(qualificationOf({ servant: {}, subject: 'x', brand: [1] })).toMatchObject({ subject: [], brand: [] })
+    expect(qualificationOf([{ servant: { sId: 1 } }])).toBeUndefined()
+    expect(qualificationOf({ exist: 1, servant: { sNames: '赵磊', phone: '13900000501' } })).toBeUndefined()
+    expect(qualificationOf({ servant: { sId: 7 }, subject: 'x', brand: [1] })).toMatchObject({ servant: { sId: '7' }, subject: [], brand: [] })
+    expect(qualificationOf({ servant: { sId: 7 }, hosp: [{ hospName: '瑞金医院', schImg: '/l.png' }] })?.hosp).toBeNull()
   })
 })
 

@@ -67,7 +67,9 @@ export function qualificationOf(content: unknown): ServantQualification | null |
   if (content === null) return null
   if (!obj(content) || !obj(content.servant)) return undefined
   const s = content.servant
-  const h = obj(content.hosp) ? content.hosp : undefined
+  // a servant without an id can be neither chosen nor put on an order
+  if (text(s.sId) === '') return undefined
+  const h = obj(content.hosp) && !Array.isArray(content.hosp) ? content.hosp : undefined
   const age = s.age === null || s.age === undefined || s.age === '' ? null : count(s.age)
   return {
     exist: content.exist,
@@ -151,9 +153,9 @@ export interface CardView {
 /** The date part of a date-time text: everything before its first blank. */
 const dateOf = (t: string) => t.split(' ')[0]
 
-/** "有效期：" line: both dates, or nothing when either time is missing. */
+/** "有效期：" line: both dates, or nothing when either time is missing (null or an empty text). */
 export function validityText(startTime: string | null, endTime: string | null): string | undefined {
-  if (startTime === null || endTime === null) return undefined
+  if (!startTime || !endTime) return undefined
   return `${dateOf(startTime)}至${dateOf(endTime)}`
 }
 

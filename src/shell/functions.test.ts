@@ -103,6 +103,24 @@ describe('page functions', () => {
     await vi.waitFor(() => expect(app.device.calls).toContainEqual({ op: 'requestPermission', args: [perm] }))
   })
 
+  it('a refused system request leaves the permission missing, so the next try prompts again', async () => {
+    app.device.granted.delete('location')
+    app.device.grantOnRequest.delete('location')
+    answerConfirm(1)
+    await expect(confirmPermission('location')).resolves.toBe(false)
+    await vi.waitFor(() => expect(app.device.calls).toContainEqual({ op: 'requestPermission', args: ['location'] }))
+    answerConfirm(2)
+    await expect(confirmPermission('location')).resolves.toBe(false)
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
+  it('an engine that cannot answer counts the permission as missing', async () => {
+    app.device.hasPermission = () => Promise.reject(new Error('no answer'))
+    answerConfirm(2)
+    await expect(confirmPermission('camera')).resolves.toBe(false)
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
   it('a granted permission answers yes without a prompt', async () => {
     await expect(confirmPermission('location')).resolves.toBe(true)
     expect(confirm).not.toHaveBeenCalled()

@@ -95,6 +95,27 @@ describe('identity gate', () => {
     expect(findWin('caller')?.frames).toHaveLength(0)
   })
 
+  it.each([null, [], [{ userState: 1, companyState: 1 }], 'verified', undefined])(
+    'shows nothing and goes no further when a success carries no state record: %j',
+    async (content) => {
+      const page = await callerAs(demoAccounts.dealer)
+      server.use(get('/company/api/getUserOrCompanyState/:uType', () => ({ resultCode: 200, msg: '', content })))
+      check_identifyState_readyTo(page, 1)
+      await app.settle()
+      expect(app.toastText()).toBe('')
+      expect(app.topWindow()).toBe('caller')
+      expect(findWin('caller')?.frames).toHaveLength(0)
+    },
+  )
+
+  it('prompts for the company with an empty name when the name is not text', async () => {
+    const page = await callerAs(demoAccounts.dealer)
+    server.use(get('/company/api/getUserOrCompanyState/:uType', () => ({ resultCode: 200, content: { userState: 1, companyState: 0, cName: { x: 1 } } })))
+    check_identifyState_readyTo(page, 1)
+    await app.settle()
+    expect(frameOf('confirmComponyDialog_improve_frame')?.pageParam).toEqual({ cName: '' })
+  })
+
   it('runs the login-expiry routine on 600 and stays silent without an answer', async () => {
     const page = await callerAs(undefined)
     control.failNext('noAnswer', 'getUserOrCompanyState')

@@ -80,10 +80,13 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
         if (typeof msg === 'string' && msg) toast({ msg, duration: 3000, location: 'bottom' })
         return
       }
-      const content = (reply as { content?: IdentityStateRecord | null }).content
-      const outcome = gateOutcome(content)
+      const content = (reply as { content?: unknown }).content
+      // a reply without a state record tells nothing: prompting would send a verified user to verify again
+      if (!content || typeof content !== 'object' || Array.isArray(content)) return
+      const state = content as IdentityStateRecord
+      const outcome = gateOutcome(state)
       if (outcome === 'person') show_confirmDialogIdentify_improve(page)
-      else if (outcome === 'company') confirmComponyDialog_improve_frame(page, content?.cName ?? '')
+      else if (outcome === 'company') confirmComponyDialog_improve_frame(page, typeof state.cName === 'string' ? state.cName : '')
       else continueWith(page, menuId, paramconfig, todo)
     },
     // no answer: the tap simply has no effect

@@ -196,6 +196,25 @@ describe('slots in a host page', () => {
     expect(submitted()).toEqual([[second]])
   })
 
+  it('answers once on iOS, where the confirm page stays up 300 ms after "取消"', async () => {
+    await boot({ systemType: 'ios', systemVersion: '12.1', deviceName: 'iPhone' })
+    media.willPick(1)
+    media.queue.push(undefined)
+    await tapEmpty()
+    await app!.tapText('相册')
+    const cancel = confirmPage('取消')
+    const use = confirmPage('使用照片')
+    cancel.click()
+    cancel.click()
+    use.click()
+    await app!.settle()
+    await vi.advanceTimersByTimeAsync(300)
+    await app!.settle()
+    expect(media.requests).toHaveLength(2)
+    expect(filled()).toBe(0)
+    expect(findWin('openPIC_CameraPreview')).toBeUndefined()
+  })
+
   it('the back key leaves the confirm page without an answer and gives the status bar back', async () => {
     await boot({ systemType: 'android', deviceName: 'Xiaomi' })
     await tapEmpty()

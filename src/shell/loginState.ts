@@ -102,8 +102,7 @@ export function storedPasswordLength(): number {
 export async function writeLoginState(phone: string, record: SignInRecord, digest: string, remember: boolean): Promise<void> {
   appStorage.setItem(LOGIN_KEYS.logined, 1)
   appStorage.setItem(LOGIN_KEYS.username, phone)
-  if (remember) await secureStore.set(REMEMBER_KEYS.userpsw_secret, digest)
-  else await secureStore.remove(REMEMBER_KEYS.userpsw_secret)
+  await quietly(() => (remember ? secureStore.set(REMEMBER_KEYS.userpsw_secret, digest) : secureStore.remove(REMEMBER_KEYS.userpsw_secret)))
   appStorage.setItem(LOGIN_KEYS.userId, record.userId)
   prefs.setPrefs(LOGIN_KEYS.userId, record.userId)
   appStorage.setItem(LOGIN_KEYS.agencyId, record.cId)
@@ -118,9 +117,27 @@ export function rememberedDigest(): Promise<string | undefined> {
   return secureStore.get<string>(REMEMBER_KEYS.userpsw_secret).then((v) => (typeof v === 'string' ? v : undefined))
 }
 
+/**
+ * A secure store that refuses a write (a browser without IndexedDB, a locked keychain) costs the remembered
+ * password only, never the sign-in or the reset that asked for it.
+ */
+async function quietly(write: () => Promise<void>): Promise<void> {
+  try {
+    await write()
+  } catch {
+    console.warn('secure store unavailable: the password is not remembered')
+  }
+}
+
 export async function rememberedAccounts(): Promise<RememberedAccountRecord[]> {
-  const list = await secureStore.get<unknown>(REMEMBER_KEYS.userListDataS)
-  return Array.isArray(list) ? (list as RememberedAccountRecord[]) : []
+  let list: unknown
+  try {
+    list = await secureStore.get<unknown>(REMEMBER_KEYS.userListDataS)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is RememberedAccountRecord => typeof r === 'object' && r !== null && typeof (r as RememberedAccountRecord).phone === 'string')
 }
 
 /** Records an account for the account switch: one record per phone, the newest sign-in wins. */
@@ -135,9 +152,8 @@ export function mergeRememberedAccount(list: RememberedAccountRecord[], record: 
 }
 
 export async function cache_userlist(phone: string, psw: string, name: string, pswmw_length: string | number): Promise<void> {
-  const stored = await secureStore.get<unknown>(REMEMBER_KEYS.userListDataS)
-  const list = Array.isArray(stored) ? (stored as RememberedAccountRecord[]) : []
-  await secureStore.set(REMEMBER_KEYS.userListDataS, mergeRememberedAccount(list, { phone, psw, sName: name, pswmw_length }))
+  const list = await rememberedAccounts()
+  await quietly(() => secureStore.set(REMEMBER_KEYS.userListDataS, mergeRememberedAccount(list, { phone, psw, sName: name, pswmw_length })))
 }
 
 /**
@@ -147,9 +163,9 @@ export async function cache_userlist(phone: string, psw: string, name: string, p
 export async function forgetRememberedPassword(phone: string): Promise<void> {
   if (storedUsername() === phone) {
     appStorage.removeItem(REMEMBER_KEYS.remberpw)
-    await secureStore.remove(REMEMBER_KEYS.userpsw_secret)
+    await quietly(() => secureStore.remove(REMEMBER_KEYS.userpsw_secret))
   }
   const list = await rememberedAccounts()
   const kept = list.filter((r) => r.phone !== phone)
-  if (kept.length !== list.length) await secureStore.set(REMEMBER_KEYS.userListDataS, kept)
+  if (kept.length !== list.length) await quietly(() => secureStore.set(REMEMBER_KEYS.userListDataS, kept))
 }

@@ -169,6 +169,19 @@ const msgOf = (reply: unknown): string => {
   return typeof m === 'string' ? m : ''
 }
 
+/** A refusal's reason, when the server gave one. */
+const toastReason = (reply: unknown): void => {
+  const msg = msgOf(reply)
+  if (msg) toast({ msg, duration: 2000, location: 'bottom' })
+}
+
+/** A phone-check content the step can decide on: a record with a count. */
+function isPhoneCheck(content: unknown): content is PhoneCheckRecord {
+  if (!content || typeof content !== 'object' || Array.isArray(content)) return false
+  const num = (content as { num?: unknown }).num
+  return (typeof num === 'number' || (typeof num === 'string' && num.trim() !== '')) && Number.isFinite(Number(num))
+}
+
 /**
  * The phone verification shared by registration and reset: the picture code and its proof, the phone check, the
  * SMS send with its countdown, and the SMS code check.
@@ -223,13 +236,13 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
       countdown.start()
       toast({ msg: '短信发送成功', duration: 2000, location: 'bottom' })
     } else if (code === 400) {
-      toast({ msg: msgOf(reply), duration: 2000, location: 'bottom' })
+      toastReason(reply)
     }
   }
 
   /** Decides from the phone check whether the SMS goes out, telling the user why not. */
-  function shouldSend(check: PhoneCheckRecord | null | undefined): boolean {
-    const num = Number(check?.num ?? 0)
+  function shouldSend(check: PhoneCheckRecord): boolean {
+    const num = Number(check.num)
     if (variant === 'reset') {
       if (num > 0) return true
       toast({ msg: '用户不存在', duration: 2000, location: 'bottom' })
@@ -239,7 +252,7 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
       toast({ msg: '当前手机号已注册', duration: 2000, location: 'bottom' })
       return false
     }
-    if (check?.company) {
+    if (typeof check.company === 'string' && check.company) {
       bindCompany.value = String(check.company)
       if (Number(check.serverCompanySign) === 2) {
         toast({ msg: '当前手机号已注册在跟台端技术服务中心', duration: 2000, location: 'bottom' })
@@ -267,7 +280,8 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
       } finally {
         box.end()
       }
-      if (page.closed || replyCode(reply) !== 200) return
+      // without a count the check tells nothing: neither a refusal nor an SMS
+      if (page.closed || replyCode(reply) !== 200 || !isPhoneCheck(reply.content)) return
       if (shouldSend(reply.content)) await SendMsg_api(proof)
     } catch (report) {
       failed(report)
@@ -283,7 +297,7 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
       if (page.closed) return false
       const code = replyCode(reply)
       if (code === 200) return true
-      if (code === 400) toast({ msg: msgOf(reply), duration: 2000, location: 'bottom' })
+      if (code === 400) toastReason(reply)
       return false
     } catch (report) {
       failed(report)

@@ -66,11 +66,7 @@ export function useCompanySuggestions() {
     const names = Array.isArray(content)
       ? content.map((c) => (c as { cName?: unknown } | null)?.cName).filter((n): n is string => typeof n === 'string')
       : []
-    if (!names.length) {
-      list.value = []
-      return
-    }
-    // the reply that follows a pick is about the text before it
+    // the reply that follows a pick, with names or without, is about the text before it
     if (picked) {
       picked = false
       return

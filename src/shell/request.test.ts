@@ -118,6 +118,12 @@ describe('wrappers', () => {
     ['common', { code: 401, message: '新的拒绝' }, '新的拒绝'],
     ['component', { resultCode: 402, msg: '组件拒绝' }, '组件拒绝'],
     ['common', { code: 401 }, '请求失败'],
+    // malformed replies: a clear text, never "[object Object]" or a crash
+    ['common', { code: 401, message: { text: '对象' } }, '请求失败'],
+    ['older', { resultCode: 402, msg: null }, '请求失败'],
+    ['older', [], '请求失败'],
+    ['common', null, '请求失败'],
+    ['component', 'oops', '请求失败'],
   ])('a refusal on a %s page toasts the message, stays pending and re-arms the caller', async (profile, body, msg) => {
     const page = await probe()
     prefs.setPrefs('hostUrl', HOST)
@@ -144,6 +150,21 @@ describe('wrappers', () => {
     expect(lastCall().headers.authorization).toBeUndefined()
   })
 
+  it('reads the address and the login at every call, so a page open across a sign-in sends the new ones', async () => {
+    const page = await probe()
+    const { request, postData } = shellRoutines(page, 'common')
+    await request.POST('/x/api/y')
+    appStorage.setItem('userId', '77')
+    appStorage.setItem('access_token', 'new')
+    appStorage.setItem('hostUrl', 'https://second.example.com')
+    await request.POST('/x/api/y')
+    expect(lastCall()).toMatchObject({ url: 'https://second.example.com/x/api/y', headers: { authorization: '77_new' } })
+    const cb = vi.fn()
+    postData('x/api/y', undefined, 'GET', cb)
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled())
+    expect(lastCall().headers.authorization).toBe('77_new')
+  })
+
   it('component pages read the login from the preferences', async () => {
     const page = await probe()
     prefs.setPrefs('hostUrl', HOST)
@@ -153,6 +174,72 @@ describe('wrappers', () => {
     reply({ resultCode: 200 })
     await shellRoutines(page, 'component').request.GET('/x/api/y')
     expect(lastCall().headers.authorization).toBe('7_pref')
+  })
+})
+
+describe('replies to a page that has closed', () => {
+  /** A frame in the probe window: its boxes are its window's, which stays open after the frame closes. */
+  async function frameOfProbe(): Promise<PageContext> {
+    const win = await probe()
+    const frame = win.openFrame({ name: 'probe_frame', url: 'test/probe' })!
+    await app.settle()
+    return pageContext(frame)
+  }
+
+  it('each reply hides the window\'s box, even while another request is in flight', async () => {
+    const page = await probe()
+    let release!: () => void
+    server.use(
+      post('/x/api/slow', () => new Promise(() => undefined)),
+      post('/x/api/y', () => new Promise((r) => (release = () => r({ code: 200 })))),
+    )
+    const { request } = shellRoutines(page, 'common')
+    void request.POST('/x/api/slow')
+    const quick = request.POST('/x/api/y')
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    release()
+    await quick
+    expect(findWin('probe')!.progress).toBeNull()
+  })
+
+  it('a failure after the frame closed hides its window\'s box at once and says nothing', async () => {
+    const page = await frameOfProbe()
+    control.failNext('timeout', '/x/api/y')
+    const done = shellRoutines(page, 'common').request.POST('/x/api/y')
+    const rejected = expect(done).rejects.toMatchObject({ code: 1 })
+    expect(findWin('probe')!.progress).not.toBeNull()
+    page.closeFrame()
+    await vi.advanceTimersByTimeAsync(30_000)
+    await rejected
+    expect(findWin('probe')!.progress).toBeNull()
+    expect(app.toastText()).toBe('')
+  })
+
+  it('a frame that closes within 2000 ms of a failure takes the box with it', async () => {
+    const page = await frameOfProbe()
+    control.failNext('http502', '/x/api/y')
+    await expect(shellRoutines(page, 'common').request.POST('/x/api/y')).rejects.toBeDefined()
+    expect(app.toastText()).toBe('服务器异常')
+    expect(findWin('probe')!.progress).not.toBeNull()
+    page.closeFrame()
+    expect(findWin('probe')!.progress).toBeNull()
+  })
+
+  it.each([[{ code: 600 }], [{ code: 401, message: '拒绝' }]])('%j after the frame closed is dropped: no toast, no expiry', async (body) => {
+    const page = await frameOfProbe()
+    let release!: () => void
+    reply(new Promise((r) => (release = () => r(body))), 'post')
+    const onRefused = vi.fn()
+    void shellRoutines(page, 'common').request.POST('/x/api/y', undefined, undefined, { onRefused })
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    page.closeFrame()
+    release()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(findWin('probe')!.progress).toBeNull()
+    expect(app.toastText()).toBe('')
+    expect(appStorage.getItem('logined')).toBe('1')
+    expect(findWin('login')).toBeUndefined()
+    expect(onRefused).not.toHaveBeenCalled()
   })
 })
 

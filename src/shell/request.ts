@@ -214,9 +214,24 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
   }
 
   function connectiontip_off(report: FailureReport): void {
-    const msg = failureText(profile, report, device.connectionType === 'none')
-    if (msg) toast({ msg, duration: 3000, location: 'bottom' })
-    if (hidesProgressOnFailure(profile)) page.setTimeout(() => page.hideProgress(), 2000)
+    // A page that has closed says nothing more, but must not leave its window under the box.
+    if (!page.closed) {
+      const msg = failureText(profile, report, device.connectionType === 'none')
+      if (msg) toast({ msg, duration: 3000, location: 'bottom' })
+    }
+    if (hidesProgressOnFailure(profile)) hideProgressLater()
+  }
+
+  /** Hides the window's box 2000 ms later, or when the page closes first (a frame's window stays open). */
+  function hideProgressLater(): void {
+    if (page.closed) return page.hideProgress()
+    let pending = true
+    const hide = () => {
+      if (pending) page.hideProgress()
+      pending = false
+    }
+    page.setTimeout(hide, 2000)
+    page.onClose(hide)
   }
 
   function send<T>(call: WrapperCall): Promise<T> {
@@ -236,10 +251,12 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
             return resolve(reply as T)
           const code = Number(field(reply, codeField))
           if (code === 200) return resolve(reply as T)
+          // Dropped with its page: no expiry whose sign-in window could no longer open, no stale toast.
+          if (page.closed) return
           if (code === EXPIRED_CODE) overtime_token()
           else {
-            const msg = text(field(reply, envelope === 'older' ? 'msg' : 'message'))
-            toast({ msg: msg || '请求失败', duration: 3000, location: 'bottom' })
+            const msg = field(reply, envelope === 'older' ? 'msg' : 'message')
+            toast({ msg: typeof msg === 'string' && msg.trim() ? msg : '请求失败', duration: 3000, location: 'bottom' })
           }
           call.opts?.onRefused?.(reply)
         },

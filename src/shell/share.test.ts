@@ -43,11 +43,11 @@ describe('message share panel', () => {
     useShareBackend(undefined)
   })
 
-  async function open(device: Partial<DeviceFacts>) {
+  async function open(device: Partial<DeviceFacts>, extra: Partial<typeof params> = {}) {
     app = await bootTestApp({ pages: { [PROBE]: { load: () => import('../../test/fixtures/ProbePage.vue') } }, root: PROBE, device })
     appStorage.setItem('hostUrl', serverAddresses.production)
     appStorage.setItem('userId', '1001')
-    openSharePanel(pageContext(findWin('root')!), params, { y: 44 })
+    openSharePanel(pageContext(findWin('root')!), { ...params, ...extra }, { y: 44 })
     await app.settle()
   }
   const buttons = () => [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
@@ -98,6 +98,29 @@ describe('message share panel', () => {
     await app!.settle()
     expect(fake.shares).toMatchObject([{ app: 'qq', type: 'QZone', imgUrl: `${serverAddresses.production}/img/a.png` }])
     expect(toastState.msg).not.toBe('分享成功')
+  })
+
+  it.each([
+    [1, MESSAGE_THUMBS['1']],
+    [3, MESSAGE_THUMBS['3']],
+    [7, undefined],
+  ])('shares MessageNumber %s to WeChat with its thumbnail, and says so when WeChat fails', async (MessageNumber, thumb) => {
+    fake.failing.add('wechat')
+    await open({ systemType: 'android' }, { MessageNumber })
+    buttons()[0].click()
+    await app!.settle()
+    expect(fake.shares).toEqual([expect.objectContaining({ app: 'wechat', thumb })])
+    expect(toastState.msg).toBe('分享失败')
+  })
+
+  it('warns that QQ is missing and shares to a QQ friend anyway, a failure adding nothing', async () => {
+    fake.installedApps.delete('qq')
+    fake.failing.add('qq')
+    await open({ systemType: 'android' })
+    buttons()[2].click()
+    await app!.settle()
+    expect(fake.shares).toMatchObject([{ app: 'qq', type: 'QFriend' }])
+    expect(toastState.msg).toBe('请先安装QQ')
   })
 
   it('closes on "关闭" without sharing', async () => {

@@ -41,3 +41,23 @@ describe('remembered password', () => {
     expect(list).toEqual([{ ...a, psw: 'new', sName: '张伟伟', pswmw_length: 10 }, b])
   })
 })
+
+describe('a secure store that refuses writes', () => {
+  it('costs the remembered password only: the sign-in state is written and bad stored records are skipped', async () => {
+    const { appStorage, prefs, useSecureBackend } = await import('@/engine')
+    const { writeLoginState, cache_userlist, rememberedAccounts } = await import('./loginState')
+    const refusing = {
+      get: async () => JSON.stringify([null, 'x', { phone: '13800000001', psw: 'd' }]),
+      set: async () => Promise.reject(new Error('locked')),
+      remove: async () => Promise.reject(new Error('locked')),
+    }
+    useSecureBackend(refusing)
+    const record = { userId: 1001, token: 'abc', cId: 1, userName: '张伟', approleId: 1, identityReview: 2 }
+    await expect(writeLoginState('13800000001', record as never, 'digest', true)).resolves.toBeUndefined()
+    expect(appStorage.getItem('logined')).toBe('1')
+    expect(appStorage.getItem('access_token')).toBe('abc')
+    expect(prefs.getPrefs('userId')).toBe('1001')
+    await expect(cache_userlist('13800000001', 'digest', '张伟', 8)).resolves.toBeUndefined()
+    expect(await rememberedAccounts()).toEqual([{ phone: '13800000001', psw: 'd' }])
+  })
+})

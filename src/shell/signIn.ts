@@ -54,8 +54,11 @@ const TIMEOUT = 30_000
 
 function signInRecordOf(reply: unknown): SignInRecord | undefined {
   const c = (reply as { content?: Partial<SignInRecord> } | null)?.content
-  if (!c || typeof c !== 'object' || c.userId === undefined || c.userId === null || typeof c.token !== 'string' || !c.token) return undefined
-  return { userId: c.userId, cId: c.cId ?? '', token: c.token, userName: String(c.userName ?? ''), approleId: Number(c.approleId ?? 0), identityReview: Number(c.identityReview ?? 0) }
+  if (!c || typeof c !== 'object' || typeof c.token !== 'string' || !c.token) return undefined
+  // the id travels in every Authorization header: only a plain number or text will do
+  const id: unknown = c.userId
+  if (!(typeof id === 'number' && Number.isFinite(id)) && !(typeof id === 'string' && id !== '')) return undefined
+  return { userId: id as number, cId: c.cId ?? '', token: c.token, userName: String(c.userName ?? ''), approleId: Number(c.approleId ?? 0), identityReview: Number(c.identityReview ?? 0) }
 }
 
 /** The push id is sent again with login status 1, through this phone's vendor. */

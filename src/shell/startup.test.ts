@@ -150,6 +150,29 @@ describe('start-up', () => {
     expect(findWin(win)).toMatchObject({ animation, slidBackEnabled: false, pageParam: {} })
   })
 
+  it('a start that left the slides unfinished shows them again and writes the first-run keys again', async () => {
+    await start({ agreeProtocol: 'true', registrationId: 'old-id', currentCity: '北京市/北京市' })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(app.topWindow()).toBe('guide')
+    expect(findFrame('root', 'privacyAgreement')).toBeUndefined()
+    expect(appStorage.getItem('registrationId')).toBe('test-agency')
+    expect(appStorage.getItem('currentCity')).toBe('上海市/上海市')
+  })
+
+  it('a push vendor that fails stays silent and the start still routes', async () => {
+    localStorage.clear()
+    const failing = createFakePush()
+    failing.huawei.init = () => Promise.reject(new Error('module missing'))
+    usePushBackend(failing)
+    app = await bootTestApp({ root: false })
+    for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0 })) appStorage.setItem(k, v)
+    openWin({ name: 'root', url: 'root' })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(app.topWindow()).toBe('home_win')
+    expect(appStorage.getItem('registrationId')).toBeUndefined()
+    expect(app.toastText()).toBe('')
+  })
+
   it('a guest start still sets up push and keeps the vendor id', async () => {
     await start({ agreeProtocol: 'true', notfirst: 1, logined: 0, registrationId: 'test-agency' })
     await vi.waitFor(() => expect(appStorage.getItem('registrationId')).toBe('hw-token-1'))

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { appStorage, broadcast, findWin, pageContext, toastState, type DeviceFacts, type PageContext } from '@/engine'
 import { serverAddresses, storePages } from '@/config'
 import { control } from '@mock/control'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
 import { appReleases } from '@mock/data/appVersions'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { declineKey, download_Recentversion, judgeBrand, update_check, versionDecision, type AppVersionRecord } from './update'
@@ -90,6 +92,19 @@ describe('update_check', () => {
     expect(dialog()).toBe('发现新版本,请更新后使用')
   })
 
+  it('runs one check at a time: a second tap while the first is under way asks and shows nothing more', async () => {
+    await boot({ systemType: 'android' })
+    offer('4.60')
+    void update_check(page, 1)
+    await check(1)
+    expect(versionCalls()).toHaveLength(1)
+    await app!.tapText('暂不更新')
+    expect(dialog()).toBe('')
+    await check(1)
+    expect(versionCalls()).toHaveLength(2)
+    expect(dialog()).toBe('发现新版本,请更新后使用')
+  })
+
   it('forced on Android over a mobile connection: "取消" brings the forced dialog back', async () => {
     await boot({ systemType: 'android', connectionType: '4g' })
     offer('4.60', '4.60')
@@ -135,6 +150,21 @@ describe('update_check', () => {
     control.failNext('code600', '/appVersion/')
     await check(1)
     expect(toastState.msg).toBe('登录过期，请重新登录')
+  })
+
+  it.each([
+    ['no content', { resultCode: 200, msg: 'success' }],
+    ['null content', { resultCode: 200, msg: 'success', content: null }],
+    ['a list for the record', { resultCode: 200, msg: 'success', content: [{ update: false }] }],
+    ['no update field', { resultCode: 200, msg: 'success', content: { maxVersion: '4.60' } }],
+    ['update as text', { resultCode: 200, msg: 'success', content: { update: 'yes', forcedUpdate: 1 } }],
+  ])('shows nothing from the settings for a reply with %s', async (_name, body) => {
+    await boot({})
+    server.use(get('/appVersion/api/getAppDownUrl/:platform/:version/:uType', () => body))
+    await check(1)
+    expect(versionCalls()).toHaveLength(1)
+    expect(toastState.msg).toBe('')
+    expect(dialog()).toBe('')
   })
 })
 

@@ -47,8 +47,10 @@ function platform(): SystemType {
 
 /** The version reply's content when it has the expected shape. */
 export function versionRecord(content: unknown): AppVersionRecord | undefined {
-  if (typeof content !== 'object' || content === null) return undefined
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return undefined
   const c = content as Record<string, unknown>
+  // Without a yes or no there is nothing to tell the user, least of all that the app is up to date.
+  if (typeof c.update !== 'boolean') return undefined
   return {
     update: c.update === true,
     forcedUpdate: Number(c.forcedUpdate),
@@ -124,10 +126,23 @@ export async function update_unforce(os: SystemType, maxVersion: string): Promis
   if ((await withDialog(() => confirm(NETWORK_CHECK))) === 1) openStore(os)
 }
 
+// Pages with a check under way (its request or its dialogs): a double tap or a quick second return to the
+// foreground would stack a second round of dialogs behind the first.
+const checking = new WeakSet<PageInstance>()
+
 /** The check; nothing at all on a phone that was never signed in. */
 export async function update_check(page: PageContext, typeInSetting: CheckOrigin): Promise<void> {
   const userId = appStorage.getItem('userId')
-  if (userId === undefined || userId === '') return
+  if (userId === undefined || userId === '' || checking.has(page.instance)) return
+  checking.add(page.instance)
+  try {
+    await Versioncheck_api(page, typeInSetting)
+  } finally {
+    checking.delete(page.instance)
+  }
+}
+
+async function Versioncheck_api(page: PageContext, typeInSetting: CheckOrigin): Promise<void> {
   const os = platform()
   let reply: unknown
   try {

@@ -173,6 +173,30 @@ describe('day taps', () => {
   })
 })
 
+describe('day list failures', () => {
+  const dayListAnswers = (body: unknown) => () => server.use(get('/order/api/dateOrder/:uid/:page/:date', () => body as never))
+  it.each([
+    ['no answer', () => control.failNext('noAnswer', '/dateOrder/'), '网络连接失败', '1'],
+    ['an expired login', dayListAnswers(refuse(600, '登录过期')), '登录过期，请重新登录', '0'],
+    ['a refusal', dayListAnswers(refuse(400, '请求失败')), '', '1'],
+    ['no content', dayListAnswers(ok(null)), '', '1'],
+    ['a list for the record', dayListAnswers(ok([{ oCode: 'Z1', oStatus: 1 }])), '', '1'],
+    ['an order list that is a record', dayListAnswers(ok({ orderList: { oCode: 'Z1', oStatus: 1 } })), '', '1'],
+    ['no envelope', dayListAnswers([{ orderList: [] }]), '', '1'],
+  ])('%s for a tapped day keeps the cards shown', async (_how, arrange, toastMsg, logined) => {
+    signIn('dealer')
+    await openHome()
+    const shown = cards().map((c) => c.dataset.ocode)
+    expect(shown.length).toBeGreaterThan(0)
+    arrange()
+    cell('2024-03-04')!.click()
+    await app.settle()
+    expect(cards().map((c) => c.dataset.ocode)).toEqual(shown)
+    expect(app.toastText()).toBe(toastMsg)
+    expect(appStorage.getItem('logined')).toBe(logined)
+  })
+})
+
 describe('pinned strip', () => {
   it('swallows one end-of-page after a day change when at least two pages were shown', async () => {
     signIn('boss')
@@ -226,11 +250,12 @@ describe('refreshes', () => {
   })
 
   it.each([
-    ['refused', 400],
-    ['answered with an expired login', 600],
-  ])('counts %s: no strip, no list and no message', async (_how, code) => {
+    ['refused', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(400, '请求失败')))],
+    ['answered with an expired login', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))],
+    ['not answered', () => control.failNext('noAnswer', 'getOrderNumWithDate')],
+  ])('counts %s: no strip, no list and no message', async (_how, arrange) => {
     signIn('dealer')
-    server.use(get('/order/api/getOrderNumWithDate', () => refuse(code, '请求失败')))
+    arrange()
     await openHome()
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
@@ -239,6 +264,47 @@ describe('refreshes', () => {
     expect(app.toastText()).toBe('')
     expect(appStorage.getItem('logined')).toBe('1')
     expect(app.topWindow()).toBe('home_win')
+  })
+
+  it('a refresh whose counts fail adds no page of today under another day’s cards', async () => {
+    signIn('boss')
+    await openHome()
+    cell('2024-03-04')!.click()
+    await app.settle()
+    expect(cards().length).toBeGreaterThan(0)
+    server.use(get('/order/api/getOrderNumWithDate', () => refuse(400, '请求失败')))
+    exposed().Refresh_calenderMoudle()
+    await app.settle()
+    scrollToBottom()
+    await app.settle()
+    expect(callsTo('dateOrder').at(-1)!.path).toMatch(/\/1\/2024-03-06$/)
+    const today = new Set(orders().filter((o) => o.cId === 1 && o.opTime === '2024-03-06').map((o) => o.oCode))
+    expect(cards()).toHaveLength(10)
+    expect(cards().every((c) => today.has(c.dataset.ocode!))).toBe(true)
+  })
+
+  it('a guest gets the strip with 0单 on a pull-down while the list keeps its empty picture', async () => {
+    appStorage.setItem('logined', 0)
+    await openHome()
+    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    exposed().Refresh_calenderMoudle()
+    await app.settle()
+    const counts = [...document.querySelectorAll('[data-date] .day-cell__count')].map((c) => c.textContent)
+    expect(counts.length).toBeGreaterThan(0)
+    expect(counts.every((t) => t === '0单')).toBe(true)
+    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect(callsTo('dateOrder')).toHaveLength(0)
+  })
+
+  it('a card left from before the sign-out leads to the sign-in window', async () => {
+    signIn('dealer')
+    await openHome()
+    appStorage.setItem('logined', 0)
+    cards()[0].click()
+    expect(app.toastText()).toBe('请您先完成登录！')
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(app.topWindow()).toBe('login')
   })
 
   it('a guest without an account gets no strip, only the empty list', async () => {

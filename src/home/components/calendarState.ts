@@ -201,6 +201,9 @@ export function useCalendar(page: PageContext) {
     date.value = undefined
     selected.value = undefined
     strip.value = null
+    // the page counter belongs to the day just cleared: a next page asked before the counts come back starts the
+    // new day at page 1 (which replaces the list) instead of adding its later pages under another day's cards
+    cur.value = 1
     listTicket++
     loading = false
     void calendar_handle()

@@ -6,7 +6,7 @@ import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
-import { refuse } from '@mock/envelopes'
+import { ok, refuse } from '@mock/envelopes'
 
 let app: TestApp
 const homeLabel = vi.fn()
@@ -48,6 +48,18 @@ describe('city list', () => {
     expect(app.topWindow()).toBe('citilist_md')
     await vi.advanceTimersByTimeAsync(100)
     expect(app.topWindow()).toBe('home_win')
+  })
+
+  it.each([
+    ['a record for the list', { shortName: 'H', list: [{ province: '浙江省', city: '杭州市' }] }],
+    ['junk groups and rows', [null, 'A', { shortName: 'B', list: { city: '北京市' } }, { shortName: 'C', list: [7, { city: 3 }] }]],
+  ])('%s: an empty list under the current city, nothing shown', async (_, content) => {
+    server.use(get('/hospitalAddr/api/getAllHospitalLocation', () => ok(content)))
+    await openList()
+    expect(list()!.style.display).toBe('')
+    expect(list()!.textContent).toContain('当前城市：上海市')
+    expect(list()!.querySelectorAll('.grouped-list__item')).toHaveLength(0)
+    expect(app.toastText()).toBe('')
   })
 
   it('an expired login runs the expiry routine; the list stays hidden', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, broadcast, closeWin, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
+import { appStorage, broadcast, closeWin, dispatchKeyback, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
 import { createFakeLocation, hostLocation, useLocationBackend } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
@@ -9,6 +9,7 @@ import { orders } from '@mock/data/orders'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
+import { http, HttpResponse } from 'msw'
 
 let app: TestApp
 
@@ -114,6 +115,40 @@ describe('dashboard by user state', () => {
   })
 })
 
+describe('malformed replies', () => {
+  it.each([
+    ['no envelope', null],
+    ['a list for the envelope', [{ resultCode: 200 }]],
+    ['null content', { resultCode: 200, content: null }],
+    ['a list of junk', { resultCode: 200, content: [null, 7, { rotateImg: 5 }] }],
+    ['fields of the wrong type', { resultCode: 200, content: { todayOrderNum: { n: 1 }, todayScore: [1], reportFlag: 1, rotateImg: 5 } }],
+  ])('%s: the dashboard shows nothing new and stays usable', async (_, body) => {
+    const host = serverAddresses.production
+    const asked: string[] = []
+    const reply = ({ request }: { request: Request }) => {
+      asked.push(new URL(request.url).pathname.split('/')[3])
+      return HttpResponse.json(body as never)
+    }
+    server.use(
+      http.get(`${host}/artRec/api/carouselFigure/:side`, reply),
+      http.get(`${host}/order/api/getTodayOrderNum/:uType/:date/:userId`, reply),
+      http.get(`${host}/order/api/getOrderNum`, reply),
+      http.get(`${host}/appReport/api/isShowReport/:uid/:side`, reply),
+    )
+    as('boss')
+    pageStorage.setItem('notShow3', '1')
+    await openHome()
+    expect(asked.sort()).toEqual(['carouselFigure', 'getOrderNum', 'getTodayOrderNum', 'isShowReport'])
+    expect([text('todayOrderNum'), text('todayScore')]).toEqual(['0', '0'])
+    expect(document.querySelector('[data-testid="pending-badge"]')).toBeNull()
+    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
+    expect(findFrame('home_win', 'guide_toReportframe')).toBeUndefined()
+    expect(app.toastText()).toBe('')
+    await app.tapText('产品展示')
+    expect(app.topWindow()).toBe('ProductShow_win')
+  })
+})
+
 describe('carousel', () => {
   const dots = () => document.querySelectorAll('.dashboard__dot').length
   const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img.dashboard__slide')].map((i) => i.getAttribute('src'))
@@ -134,6 +169,14 @@ describe('carousel', () => {
     await app.settle()
     expect(app.topWindow()).toBe('TolvoInformation')
     expect(findWin('TolvoInformation')!.pageParam).toMatchObject({ system_msg_id: '301', InfoTitle: '跟台服务全新升级', InfoImg: '/upload/carousel/1.svg' })
+  })
+
+  it('one slide: one dot', async () => {
+    server.use(get('/artRec/api/carouselFigure/:side', () => ok([{ amId: 9, rotateImg: '/upload/carousel/2.svg', amTitle: '新闻', amDesc: '' }])))
+    as('guest')
+    await openHome()
+    expect(pictures()).toEqual([`${serverAddresses.production}/upload/carousel/2.svg`])
+    expect(dots()).toBe(1)
   })
 
   it('keeps its placeholders and one dot when the list fails', async () => {
@@ -158,13 +201,43 @@ describe('main window returns', () => {
     openWin({ name: 'other', url: 'html/nowhere' })
     await app.settle()
     appStorage.setItem('1001_Type3', '1')
+    const lists = callsTo('dateOrder').length
     closeWin('other')
     await app.settle()
     expect(callsTo('getTodayOrderNum')).toHaveLength(2)
+    // the calendar and day list stay as they were
+    expect(callsTo('dateOrder')).toHaveLength(lists)
     expect(pendingCalls()).toHaveLength(2)
     expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
     await vi.advanceTimersByTimeAsync(1000)
     expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+  })
+
+  it('an account switch runs the start again: the frame reloads, and a later return refreshes once', async () => {
+    as('boss')
+    await openHome()
+    expect(callsTo('getTodayOrderNum')).toHaveLength(1)
+    findWin('home_win')!.exposed.apiready()
+    await app.settle()
+    await app.settle()
+    expect(callsTo('carouselFigure')).toHaveLength(2)
+    expect(callsTo('getTodayOrderNum')).toHaveLength(2)
+    // one back-key exit, not two: a single press only warns
+    expect(app.topWindow()).toBe('home_win')
+    dispatchKeyback()
+    await app.settle()
+    expect(app.toastText()).toBe('再按一次返回键退出')
+    expect(app.device.calls.some((c) => c.op === 'exit')).toBe(false)
+    dispatchKeyback()
+    await app.settle()
+    expect(app.device.calls).toContainEqual({ op: 'exit', args: [true] })
+
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('getTodayOrderNum')).toHaveLength(3)
+    expect(pendingCalls()).toHaveLength(3)
   })
 
   it('a resume also reloads the day list', async () => {
@@ -252,6 +325,13 @@ describe('guest gates', () => {
     expect(app.topWindow()).toBe('login')
   })
 
+  it('a signed-out user\'s dot still follows the flags of the kept user id', async () => {
+    as('signedOut')
+    appStorage.setItem('1001_Type2', '1')
+    await openHome()
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+  })
+
   it.each(['按月委托', '订单审核', '个人中心', '消息中心', '委派服务', '跟台培训'])('%s asks a guest to sign in', async (label) => {
     as('guest')
     await openHome()
@@ -305,6 +385,20 @@ describe('notice and report prompt', () => {
     expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(2)
     expect(reportFrame()).toBeUndefined()
+  })
+
+  it.each([
+    ['signedOut', 1],
+    ['guest', 0],
+  ] as const)('%s: closing the notice runs the report check %i times', async (who, checks) => {
+    as(who)
+    await openHome()
+    expect(callsTo('isShowReport')).toHaveLength(0)
+    document.querySelector<HTMLElement>('.notice__close')!.click()
+    await app.settle()
+    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
+    expect(callsTo('isShowReport')).toHaveLength(checks)
+    expect(reportFrame() !== undefined).toBe(checks > 0)
   })
 
   it('ticked twice shows the notice again', async () => {

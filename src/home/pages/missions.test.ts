@@ -4,7 +4,7 @@ import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
-import { post } from '@mock/route'
+import { get, post } from '@mock/route'
 import { demoAccounts } from '@mock/seed'
 import { missionRewards } from '@mock/data/missionRewards'
 import { nextRewardPage } from './missions'
@@ -127,7 +127,61 @@ describe('mission centre', () => {
   })
 })
 
+describe('mission centre failures and odd answers', () => {
+  it('a list request that fails at once leaves no progress box and no message', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    signIn('dealer')
+    control.failNext('noAnswer', '/getWaitDrawList')
+    await open('missionCentre_win')
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(findWin('missionCentre_win')!.progress).toBeNull()
+    expect(rows()).toHaveLength(0)
+    expect(document.querySelector('.van-empty')).toBeNull()
+    expect(app.toastText()).toBe('')
+  })
+
+  it('a claim without an answer says so and keeps its row for another tap', async () => {
+    signIn('dealer')
+    await open('missionCentre_win')
+    control.failNext('noAnswer', '/receiveAward')
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(app.toastText()).toBe('网络连接失败')
+    expect(rows()).toHaveLength(2)
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(claims()).toHaveLength(2)
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('draws a reward repeated in an answer once and skips entries that are no record', async () => {
+    signIn('dealer')
+    const [a, b] = missionRewards().filter((r) => r.userId === 1002 && !r.claimed)
+    server.use(get('/freeLottery/api/getWaitDrawList', () => ({ resultCode: 200, msg: 'ok', content: { list: [a, a, [b], null, b] } })))
+    await open('missionCentre_win')
+    expect(ids()).toEqual([a.qvfId, b.qvfId])
+    claimButton(rows()[0]).click()
+    await app.settle()
+    expect(ids()).toEqual([b.qvfId])
+  })
+})
+
 describe('gift button', () => {
+  it.each([
+    ['no count', null, undefined],
+    ['a list', [3], undefined],
+    ['a record', { num: 3 }, undefined],
+    ['a count as text', '4', '4'],
+  ])('with %s as the answer the badge shows %s', async (_how, content, shown) => {
+    signIn('dealer')
+    server.use(get('/freeLottery/api/getWaitDrawNum/:uType', () => ({ resultCode: 200, msg: 'ok', content })))
+    openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
+    await app.settle()
+    const badge = document.querySelector<HTMLElement>('[data-badge]')!
+    expect(badge.style.display).toBe(shown ? '' : 'none')
+    if (shown) expect(badge.textContent).toBe(shown)
+  })
+
   it('shows the claimable count and opens the mission centre', async () => {
     signIn('boss')
     openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })

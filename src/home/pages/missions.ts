@@ -23,7 +23,9 @@ const LIST_PATHS: Record<MissionListKind, string> = {
 
 export function rewardListOf(reply: unknown): MissionRewardRecord[] | undefined {
   const list = (reply as { content?: { list?: unknown } | null } | null)?.content?.list
-  return Array.isArray(list) ? list.filter((r): r is MissionRewardRecord => typeof r === 'object' && r !== null) : undefined
+  return Array.isArray(list)
+    ? list.filter((r): r is MissionRewardRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
+    : undefined
 }
 
 /**
@@ -100,7 +102,8 @@ export function useMissionList(page: PageContext, kind: MissionListKind) {
       return
     }
     const known = new Set(reload ? [] : rows.value.map((r) => r.key))
-    const drawn = list.map((record) => ({ key: rowKey(record), record })).filter((r) => !known.has(r.key))
+    // a reward already shown, or repeated within the answer, is drawn once
+    const drawn = list.map((record) => ({ key: rowKey(record), record })).filter((r) => !known.has(r.key) && !!known.add(r.key))
     if (reload) hidden.value = new Set()
     rows.value = reload ? drawn : [...rows.value, ...drawn]
     empty.value = false

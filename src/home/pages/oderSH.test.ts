@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, closeWin, findFrame, openWin, pageStorage, topWin } from '@/engine'
 import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
@@ -30,7 +30,10 @@ const pendingCalls = () => control.calls.filter((c) => c.path.endsWith('/order/a
 beforeEach(async () => {
   app = await bootTestApp()
 })
-afterEach(() => app.unmount())
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
 
 describe('rules', () => {
   it.each([
@@ -55,8 +58,17 @@ describe('rules', () => {
     ['a later page', { resultCode: 200, msg: 'getAgOrderState', content: { curPageNum: 2, list: [] } }],
     ['a refusal', { resultCode: 400, msg: 'getAgOrderState', content: { curPageNum: 1, list: [] } }],
     ['no list', { resultCode: 200, msg: 'getAgOrderListes', content: { curPageNum: 1 } }],
+    ['no content', { resultCode: 200, msg: 'getAgOrderState', content: null }],
+    ['a list for the record', { resultCode: 200, msg: 'getAgOrderState', content: [{ curPageNum: 1, list: [] }] }],
+    ['no envelope', [{ resultCode: 200 }]],
+    ['nothing', null],
   ])('ignores %s', (_name, reply) => {
     expect(pendingListOf(reply)).toBeUndefined()
+  })
+
+  it('keeps each order once and drops entries that are no order', () => {
+    const list = [{ oCode: 'A' }, { oCode: 'B' }, { oCode: 'A' }, null, 'C', ['D'], { hospName: 'no code' }]
+    expect(pendingListOf({ resultCode: 200, msg: 'getAgOrderState', content: { curPageNum: 1, list } })).toEqual([{ oCode: 'A' }, { oCode: 'B' }])
   })
 })
 
@@ -94,6 +106,23 @@ describe('pending-review list', () => {
     expect(pendingCalls()).toHaveLength(2)
     expect(cards()).toHaveLength(before - 1)
     expect(pageStorage.getItem('refreshState')).toBe('0')
+  })
+
+  it.each([
+    ['an expired login', 'code600', '登录过期，请重新登录', '0'],
+    ['no answer', 'noAnswer', '', '1'],
+  ] as const)('on %s shows no card', async (_how, kind, toastMsg, logined) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    signIn('dealer')
+    control.failNext(kind, '/getAgOrderState')
+    await openPending()
+    expect(cards()).toHaveLength(0)
+    expect(document.querySelector('.van-empty')).toBeNull()
+    expect(app.toastText()).toBe(toastMsg)
+    expect(appStorage.getItem('logined')).toBe(logined)
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.settle()
+    expect(app.topWindow()).toBe(kind === 'code600' ? 'login' : 'oderSH_win')
   })
 
   it('shows the empty state when nothing awaits audit', async () => {

@@ -40,5 +40,9 @@ export function pendingListOf(reply: unknown): PendingOrder[] | undefined {
   const r = reply as { resultCode?: unknown; msg?: unknown; content?: { curPageNum?: unknown; list?: unknown } | null }
   if (Number(r.resultCode) !== 200 || !LIST_OPERATIONS.includes(String(r.msg))) return undefined
   if (Number(r.content?.curPageNum) !== 1 || !Array.isArray(r.content?.list)) return undefined
-  return (r.content.list as unknown[]).filter((o): o is PendingOrder => typeof o === 'object' && o !== null && 'oCode' in o)
+  // an order listed twice is one card (a repeated key would also leave stale cards behind on the next load)
+  const seen = new Set<unknown>()
+  return (r.content.list as unknown[]).filter(
+    (o): o is PendingOrder => typeof o === 'object' && o !== null && 'oCode' in o && !seen.has(o.oCode) && !!seen.add(o.oCode),
+  )
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, openWin, prefs, type DeviceFacts } from '@/engine'
 import { createFakePush, usePushBackend, type FakePush } from '@/engine/modules/push'
 import { control } from '@mock/control'
+import { server } from '@mock/node'
+import { post } from '@mock/route'
 import { DEMO_PASSWORD, demoAccounts } from '@mock/seed'
 import { bootTestApp, type TestApp } from '../../../test/kit'
 import { passwordDigest } from '../password'
@@ -129,6 +131,26 @@ describe('sign-in window', () => {
     ;(document.querySelector('[data-win="login"] [data-field="close"]') as HTMLElement).click()
     await app.settle()
     expect(app.topWindow()).not.toBe('login')
+  })
+
+  it.each<[string, unknown]>([
+    ['no content', null],
+    ['a list', [{ userId: 1, token: 't' }]],
+    ['no token', { userId: 1, userName: '张伟' }],
+    ['a user id that is no number or text', { userId: { id: 1 }, token: 't' }],
+  ])('writes no login state and says so when a success carries %s', async (_, content) => {
+    await openLogin()
+    server.use(post('/token/api/agencyUserLogin', () => ({ resultCode: 200, msg: 'success', content })))
+    await type('account', demoAccounts.boss.phone)
+    await type('password', DEMO_PASSWORD)
+    await tick('agree')
+    await app.tapText('登录')
+    await vi.waitFor(() => expect(app.toastText()).toBe('登录失败'))
+    expect(appStorage.getItem('logined')).not.toBe('1')
+    expect(appStorage.getItem('access_token')).toBeUndefined()
+    expect(input('password').value).toBe(DEMO_PASSWORD)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.topWindow()).toBe('login')
   })
 
   it('hides the close button for noReturn 0 and runs the connection routine when no answer comes', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, findWin, openWin } from '@/engine'
+import { appStorage, findWin, openWin, toastState } from '@/engine'
 import { control } from '@mock/control'
+import { server } from '@mock/node'
+import { get } from '@mock/route'
 import { clientDigest, demoAccounts } from '@mock/seed'
 import { bootTestApp, type TestApp } from '../../../test/kit'
 
@@ -117,6 +119,51 @@ describe('registration', () => {
     expect(el('dataentry_frame', 'company').disabled).toBe(false)
   })
 
+  it.each<[string, unknown]>([
+    ['no content', null],
+    ['a list', [{ num: 0 }]],
+    ['no count', { company: '' }],
+    ['a count that is no number', { num: 'many' }],
+  ])('sends no SMS and shows nothing when the phone check carries %s', async (_, content) => {
+    server.use(get('/agency/api/checkPhone/:phone', () => ({ resultCode: 200, msg: '', content })))
+    await app.tapText('还没有账号？点击这里注册吧')
+    await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
+    await type(F, 'phone', '13912345678')
+    await type(F, 'imageCode', shownCode())
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(sent('/checkPhone/')).toHaveLength(1))
+    await app.settle()
+    expect(sent('/sendMessage/')).toHaveLength(0)
+    expect(app.toastText()).toBe('')
+  })
+
+  it('shows no empty message for a refused send or check without a reason, and the button stays usable', async () => {
+    server.use(
+      get('/apiMessage/api/sendMessage/:phone', () => ({ resultCode: 400, content: null })),
+      get('/apiMessage/api/checkCode/:phone/:code', () => ({ resultCode: 400, msg: null })),
+    )
+    await app.tapText('还没有账号？点击这里注册吧')
+    await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
+    await type(F, 'phone', '13912345678')
+    await type(F, 'imageCode', shownCode())
+    // no toast at all, not even an empty one
+    toastState.at = 0
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(sent('/sendMessage/')).toHaveLength(1))
+    await app.settle()
+    expect(toastState.at).toBe(0)
+    expect(el(F, 'smsButton').textContent?.trim()).toBe('点击获取')
+    await type(F, 'smsCode', '123456')
+    await type(F, 'password', 'Abcd1234')
+    await type(F, 'confirm', 'Abcd1234')
+    await app.tapText('下一步')
+    await vi.waitFor(() => expect(sent('/checkCode/')).toHaveLength(1))
+    await app.settle()
+    expect(toastState.at).toBe(0)
+    expect(app.topWindow()).toBe('verifmobile_win')
+    expect(el(F, 'phone').value).toBe('13912345678')
+  })
+
   it('carries a company only for the phone that was checked, not for another phone typed in later', async () => {
     await app.tapText('还没有账号？点击这里注册吧')
     await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
@@ -150,6 +197,12 @@ describe('registration details', () => {
     await app.tapText('上海演示医疗器械有限公司')
     expect(el(D, 'company').value).toBe('上海演示医疗器械有限公司')
     expect(el(D, 'suggestions')).toBeNull()
+    // the reply after the pick is dropped even when it names no company; the one after it shows again
+    await type(D, 'company', '无此公司')
+    await vi.waitFor(() => expect(sent('/getInfoByCName')).toHaveLength(2))
+    await app.settle()
+    await type(D, 'company', '上海')
+    await vi.waitFor(() => expect(el(D, 'suggestions')).not.toBeNull())
     await type(D, 'name', '赵六')
     await type(D, 'company', ' 新的医疗器械公司 ')
     await type(D, 'email', 'a@b')
@@ -211,6 +264,20 @@ describe('password reset', () => {
     expect(app.secure.dump().get('userListDataS')).toBe('[]')
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.topWindow()).toBe('login')
+  })
+
+  it('says nothing of the account when the phone check carries no count', async () => {
+    server.use(get('/agency/api/checkPhone/:phone', () => ({ resultCode: 200, content: [] })))
+    await app.tapText('忘记密码?')
+    const F = 'verify_frame'
+    await vi.waitFor(() => expect(control.db.imageCodes).toHaveLength(1))
+    await type(F, 'imageCode', shownCode())
+    await type(F, 'phone', demoAccounts.boss.phone)
+    await tap(F, 'smsButton')
+    await vi.waitFor(() => expect(sent('/checkPhone/')).toHaveLength(1))
+    await app.settle()
+    expect(app.toastText()).toBe('')
+    expect(sent('/sendMessage/')).toHaveLength(0)
   })
 
   it('leaves remembered mode in the open sign-in window once its phone got a new password', async () => {
