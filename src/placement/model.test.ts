@@ -2,18 +2,22 @@ import { describe, expect, it } from 'vitest'
 import {
   backupsNum,
   brandsOf,
+  companyRecord,
   createDateRow,
   dateAnswer,
   dateColumns,
   emptyForm,
   firstFailure,
+  firstServant,
   ORDER_CHECKS,
   orderValues,
   pickedDate,
   REMARK_LENGTH_CHECK,
   resultHeaderButton,
   restoreDraft,
+  specialtyList,
   splitNowDate,
+  subjectRecords,
   type OrderForm,
   type PlaceOrderObj,
 } from './model'
@@ -210,5 +214,38 @@ describe('the result page', () => {
     [undefined, '返回', false],
   ])('source %s', (source, text, home) => {
     expect(resultHeaderButton(source)).toEqual({ text, home })
+  })
+})
+
+describe('malformed replies', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ aName: '张伟', cId: 1, cName: 'c', nowDate: '2027-03-10 10:00:00' }]],
+    ['a text', 'ok'],
+  ])('a company content that is %s is no record', (_, content) => {
+    expect(companyRecord(content)).toBeUndefined()
+  })
+
+  it.each<[string, unknown, { sId: string; sNames: string } | undefined]>([
+    ['a usable first record', [{ sId: 502, sNames: '孙悦' }, { sId: 503, sNames: '周航' }], { sId: '502', sNames: '孙悦' }],
+    ['an empty list', [], undefined],
+    ['a record, not a list', { sId: 502, sNames: '孙悦' }, undefined],
+    ['null first entry', [null], undefined],
+    ['no name', [{ sId: 502 }], undefined],
+    ['no id', [{ sNames: '孙悦' }], undefined],
+  ])('servant history with %s', (_, content, expected) => {
+    expect(firstServant(content)).toEqual(expected)
+  })
+})
+
+describe('the specialty picker’s lists', () => {
+  it.each<[string, unknown, string[], Array<{ scId: string; subdiscipline: string }>]>([
+    ['null', null, [], []],
+    ['a record', { scId: 1, subdiscipline: '脊柱' }, [], []],
+    ['entries of the wrong kind', ['骨科', 3, null, '', { x: 1 }], ['骨科'], []],
+    ['records short of a name', [{ scId: 12, subdiscipline: '脊柱' }, { scId: 13 }, null, '关节'], ['关节'], [{ scId: '12', subdiscipline: '脊柱' }]],
+  ])('content that is %s', (_, content, names, subs) => {
+    expect(specialtyList(content)).toEqual(names)
+    expect(subjectRecords(content)).toEqual(subs)
   })
 })

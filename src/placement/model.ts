@@ -420,18 +420,19 @@ export interface AgencyCompanyRecord {
 }
 
 export function companyRecord(content: unknown): AgencyCompanyRecord | undefined {
-  if (typeof content !== 'object' || content === null) return undefined
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return undefined
   const c = content as Record<string, unknown>
   return { aName: text(c.aName), cId: text(c.cId), cName: text(c.cName), nowDate: text(c.nowDate) }
 }
 
-/** The first servant of a history list, when it is a usable record. */
+/** The first servant of a history list, when it is a usable record: one without id or name keeps the servant shown. */
 export function firstServant(content: unknown): { sId: string; sNames: string } | undefined {
   if (!Array.isArray(content) || !content.length) return undefined
   const s = content[0] as Record<string, unknown> | null
   if (!s || typeof s !== 'object') return undefined
   const sId = text(s.sId)
-  return sId ? { sId, sNames: text(s.sNames) } : undefined
+  const sNames = text(s.sNames)
+  return sId && sNames ? { sId, sNames } : undefined
 }
 
 /** The accepted order's code and the servant's phone. */

@@ -1,12 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages for the home window */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { addEventListener, addLocalFile, appStorage, closeWin, execScript, findWin, openWin, prefs, usePage, type PageDefinition } from '@/engine'
+import { addEventListener, addLocalFile, appStorage, closeWin, execScript, findWin, openWin, prefs, toastState, usePage, type PageDefinition } from '@/engine'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
-import { get } from '@mock/route'
-import { ok } from '@mock/envelopes'
+import { get, post } from '@mock/route'
+import { ok, refuse } from '@mock/envelopes'
 import { serverNow } from '@mock/routes/placement'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { ORDER_FORM } from './handover'
@@ -197,6 +197,43 @@ describe('the follow-up order form', () => {
     expect(a.topWindow()).toBe('home_win')
   })
 
+  it('an order accepted after the form was left drops the draft and refreshes the calendar', async () => {
+    const a = await boot()
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      post('/order/api/addOrders', async () => {
+        await gate
+        return ok({ oCode: 'DD202703100001', sPhone: '' })
+      }),
+    )
+    run('placeOrder_prepare', [])
+    await a.settle()
+    closeWin('PlaceOrder_win')
+    await a.settle()
+    expect(appStorage.getItem('PlaceOrderObj')).toBeDefined()
+    release()
+    await a.settle()
+    expect(appStorage.getItem('PlaceOrderObj')).toBeUndefined()
+    expect(homeCalls).toEqual(['Refresh_calenderMoudle'])
+    expect(a.topWindow()).toBe('home_win')
+  })
+
+  it('starts afresh from a draft that is a list', async () => {
+    const a = await boot()
+    appStorage.setItem('PlaceOrderObj', [{ hospitalname: '瑞金医院' }])
+    await openForm(a)
+    expect(rowText('hospital')).toBe('选择医院')
+    appStorage.setItem('hospitalname_choice', '华山医院')
+    run('setHospitalparam')
+    await a.settle()
+    expect(appStorage.getItem('PlaceOrderObj')).toEqual({ hospitalname: '华山医院' })
+  })
+
   it('sends one order at a time', async () => {
     const a = await boot()
     await openForm(a)
@@ -236,6 +273,59 @@ describe('the follow-up order form', () => {
     expect(a.toastText()).toBe(toast)
     expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(false)
     expect(appStorage.getItem('PlaceOrderObj')).toBeDefined()
+  })
+
+  it('shows no empty toast for a refusal without words, and re-arms the button', async () => {
+    const a = await boot()
+    await openForm(a)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    const { http, HttpResponse } = await import('msw')
+    server.use(http.post('*/order/api/addOrders', () => HttpResponse.json({ resultCode: 400, content: null })))
+    toastState.msg = 'earlier'
+    run('placeOrder_prepare', [])
+    await a.settle()
+    expect(a.toastText()).toBe('earlier')
+    expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['a list', [{ aName: 'x', cId: 9, cName: 'y', nowDate: '2027-03-10 10:00:00' }]],
+    ['a record short of its names', { nowDate: '2027-03-10 10:00:00' }],
+  ])('a company reply with %s keeps the stored dealer and company', async (_, content) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    appStorage.setItem('current_username', '张伟')
+    appStorage.setItem('companynameInservice', '上海演示医疗器械有限公司')
+    server.use(get('/agency/api/getCompanyByAId/:userId', () => ok(content)))
+    await openForm(a)
+    // no usable server time in a list: the phone's date serves
+    await vi.advanceTimersByTimeAsync(1500)
+    await a.tapText('选择时间')
+    await a.tapText('确认')
+    await fillByHandover(a)
+    run('placeOrder_prepare', [])
+    await a.settle()
+    const sent = control.calls.find((c) => c.path.endsWith('/order/api/addOrders'))
+    expect(sent?.values).toMatchObject({ aName: '张伟', acId: '1', acName: '上海演示医疗器械有限公司' })
+  })
+
+  it.each<[string, unknown]>([
+    ['empty', []],
+    ['a nameless record', [{ sId: 503 }]],
+  ])('a servant history that is %s keeps the servant chosen before', async (_, content) => {
+    const a = await boot()
+    await openForm(a)
+    appStorage.setItem('servantID', '502')
+    appStorage.setItem('servantname', '孙悦')
+    run('setServantparam_paidan')
+    server.use(get('/servant/api/getHistoryServant/:userId', () => ok(content)))
+    appStorage.setItem('hospitalname_choice', '华山医院')
+    run('setHospitalparam')
+    await a.settle()
+    expect(rowText('servant')).toBe('孙悦')
+    expect(appStorage.getItem('servantID')).toBe('502')
   })
 
   it.each(['noAnswer', 'malformed'] as const)('re-arms the button and keeps the draft after %s', async (kind) => {
@@ -316,6 +406,26 @@ describe('the specialty picker', () => {
     expect(a.topWindow()).toBe('PlaceOrder_win')
     expect(rowText('subject')).toBe('心内科/冠脉介入')
     expect(appStorage.getItem('subjects')).toBe('心内科')
+  })
+
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => server.use(get('/subjectCategory/api/getSubjects', () => refuse(500, '服务繁忙'))), ''],
+    ['no answer', () => control.failNext('noAnswer', '/getSubjects'), ''],
+    ['a malformed reply', () => control.failNext('malformed', '/getSubjects'), ''],
+    ['an expired login', () => control.failNext('code600', '/getSubjects'), '登录过期，请重新登录'],
+  ])('a specialty reload met by %s leaves the list as it was', async (_, fail, toast) => {
+    const a = await boot()
+    openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win })
+    await a.settle()
+    await a.settle()
+    const names = () => [...document.querySelectorAll('[data-specialty]')].map((e) => e.textContent?.trim())
+    const before = names()
+    expect(before.length).toBeGreaterThan(0)
+    fail()
+    await a.tapText('学科')
+    await a.settle()
+    expect(names()).toEqual(before)
+    expect(a.toastText()).toBe(toast)
   })
 
   it('the back arrow drops a specialty tapped without a sub-specialty', async () => {

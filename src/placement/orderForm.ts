@@ -104,7 +104,9 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   )
   let draft: PlaceOrderObj = {}
   if (variant.keepsDraft) {
-    draft = PlaceOrderObjCache.read<PlaceOrderObj>() ?? {}
+    const stored = PlaceOrderObjCache.read<PlaceOrderObj>()
+    // a draft that is no record is started afresh, so saving never spreads a list into the new one
+    draft = stored && !Array.isArray(stored) ? stored : {}
     restoreDraft(form, draft)
   }
   const saveDraft = (patch: PlaceOrderObj) => {
@@ -166,9 +168,10 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     if (out.kind !== 'reply' || out.reply.code !== 200) return
     const rec = companyRecord(out.reply.content)
     if (!rec) return
-    form.aName = rec.aName
-    form.acId = rec.cId
-    form.acName = rec.cName
+    // a reply short of a field keeps what sign-in stored rather than sending the order without it
+    if (rec.aName) form.aName = rec.aName
+    if (rec.cId) form.acId = rec.cId
+    if (rec.cName) form.acName = rec.cName
     const now = splitNowDate(rec.nowDate)
     if (!now) return
     dateRow.armServer(now.date, `${now.date} ${now.time}`)
@@ -239,6 +242,12 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   // -- submission: one in flight; the button stays off after a success
   const submitting = ref(false)
 
+  /** The server took the order: the home calendar shows it and the draft is done with. */
+  function accepted(): void {
+    page.execScript({ ...HOME_CALENDAR, fn: 'Refresh_calenderMoudle' })
+    if (variant.keepsDraft) PlaceOrderObjCache.clear()
+  }
+
   function replied(out: Outcome): void {
     if (out.kind === 'failed') {
       submitting.value = false
@@ -250,15 +259,15 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     }
     const { code, msg, content } = out.reply
     if (code === 200) {
-      page.execScript({ ...HOME_CALENDAR, fn: 'Refresh_calenderMoudle' })
-      if (variant.keepsDraft) PlaceOrderObjCache.clear()
+      accepted()
       const Successpageparam = { ...placedOrder(content), source: variant.source }
       page.setTimeout(() => page.openWin({ ...RESULT_WIN, pageParam: { Successpageparam }, reload: true, slidBackEnabled: false }), 300)
       return
     }
     submitting.value = false
-    if (code === 400) toastBottom(msg, variant.refusalToast)
-    else if (code === 401) toastBottom('订单时间不合规!', 2000)
+    if (code === 401) toastBottom('订单时间不合规!', 2000)
+    // a refusal without words shows no empty toast
+    else if (code === 400 && msg) toastBottom(msg, variant.refusalToast)
     // other refusals: the server's own words when it gave any, rather than silence
     else if (msg) toastBottom(msg, 2000)
   }
@@ -278,7 +287,11 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     const box = page.delayedProgress(SUBMIT_BOX_DELAY, { title: '正在下单', text: '请确保信息完整', modal: true })
     const out = await api.addOrder(values, files)
     box.end()
-    if (page.closed) return
+    // the form was left while the order was on its way: an accepted order must not come back as a draft
+    if (page.closed) {
+      if (out.kind === 'reply' && out.reply.code === 200) accepted()
+      return
+    }
     replied(out)
   }
 
