@@ -10,21 +10,12 @@ import {
   type PageContext,
   type Permission,
 } from '@/engine'
-import { authHeader, hostUrl, LOGIN_WIN } from './request'
+import { authHeader, hostUrl, openLoginWin } from './request'
 
 /** Guest gate: callers test `logined` themselves; this only sends the guest to sign in (close button shown). */
 export function tourist(page: PageContext): void {
   toast({ msg: '请您先完成登录！', duration: 2000, location: 'bottom' })
-  page.setTimeout(
-    () =>
-      page.openWin({
-        ...LOGIN_WIN,
-        reload: true,
-        slidBackEnabled: false,
-        animation: { type: 'movein', subType: 'from_top', duration: 300 },
-      }),
-    500,
-  )
+  page.setTimeout(() => openLoginWin(page, { animated: true, noReturn: false }), 500)
 }
 
 /** The word the permission prompt shows for each permission. */

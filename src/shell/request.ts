@@ -56,6 +56,20 @@ export interface ShellRoutines {
 
 export const EXPIRED_CODE = 600
 export const LOGIN_WIN = { name: 'login', url: 'html/login/login' } as const
+
+/**
+ * Opens the sign-in window built anew: moving in from the top (or at once), with `noReturn` 0 when it must hide
+ * its close button.
+ */
+export function openLoginWin(page: PageContext, how: { animated: boolean; noReturn: boolean }): void {
+  page.openWin({
+    ...LOGIN_WIN,
+    reload: true,
+    slidBackEnabled: false,
+    animation: how.animated ? { type: 'movein', subType: 'from_top', duration: 300 } : { type: 'none' },
+    ...(how.noReturn ? { pageParam: { noReturn: 0 } } : {}),
+  })
+}
 const PROGRESS_TITLE = '请求中'
 const PROGRESS_TEXT = '请稍候...'
 const OFFLINE_TEXT = '网络未连接，请检查网络设置'
@@ -199,17 +213,7 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
       if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)
-      page.setTimeout(
-        () =>
-          page.openWin({
-            ...LOGIN_WIN,
-            reload: true,
-            slidBackEnabled: false,
-            animation: open.animated ? { type: 'movein', subType: 'from_top', duration: 300 } : { type: 'none' },
-            ...(open.noReturn ? { pageParam: { noReturn: 0 } } : {}),
-          }),
-        500,
-      )
+      page.setTimeout(() => openLoginWin(page, open), 500)
     }, 1000)
   }
 
