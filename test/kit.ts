@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import Vant, { closeToast } from 'vant'
@@ -14,6 +15,7 @@ import {
   toastState,
   topWin,
   useDeviceBackend,
+  usePage,
   useSecureBackend,
   type DeviceFacts,
   type FakeDevice,
@@ -115,4 +117,24 @@ export { stack }
 /** The dialog on screen now (Vant keeps its one dialog element mounted, hidden, between uses). */
 export function visibleDialog(): HTMLElement | null {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+}
+
+/**
+ * A stand-in form: a window `test/<win>` that opens its frame `test/<frame>`, which exposes the given functions
+ * (what pickers and cards run by name in the real forms).
+ */
+export function standInForm(win: string, frame: string, expose: Record<string, (...args: never[]) => unknown>): Record<string, PageDefinition> {
+  const page = (setup: () => void): PageDefinition => ({
+    load: async () =>
+      defineComponent({
+        setup() {
+          setup()
+          return () => h('div')
+        },
+      }),
+  })
+  return {
+    [`test/${win}`]: page(() => usePage().openFrame({ name: frame, url: `test/${frame}` })),
+    [`test/${frame}`]: page(() => usePage().expose(expose)),
+  }
 }

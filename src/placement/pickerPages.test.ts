@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the forms and the main window */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { addEventListener, appStorage, findWin, openWin, prefs, usePage, type PageDefinition } from '@/engine'
@@ -8,7 +7,7 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
-import { bootTestApp, visibleDialog, type TestApp } from '../../test/kit'
+import { bootTestApp, standInForm, visibleDialog, type TestApp } from '../../test/kit'
 import { PICKER_PAGES } from './pickers'
 
 let app: TestApp | undefined
@@ -23,27 +22,7 @@ const formCalls: string[] = []
 // A form window with its frame, exposing the setters the pickers run.
 function formPages(win: string, frame: string): Record<string, PageDefinition> {
   const setters = ['setHospitalparam', 'setDoctorparam', 'setchoice_brands', 'setchoice_surgery']
-  return {
-    [`test/${win}`]: {
-      load: async () =>
-        defineComponent({
-          setup() {
-            usePage().openFrame({ name: frame, url: `test/${frame}` })
-            return () => h('div')
-          },
-        }),
-    },
-    [`test/${frame}`]: {
-      load: async () =>
-        defineComponent({
-          setup() {
-            const page = usePage()
-            page.expose(Object.fromEntries(setters.map((fn) => [fn, (...args: unknown[]) => formCalls.push(`${win}.${fn}(${args.join('|')})`)])))
-            return () => h('div')
-          },
-        }),
-    },
-  }
+  return standInForm(win, frame, Object.fromEntries(setters.map((fn) => [fn, (...args: unknown[]) => formCalls.push(`${win}.${fn}(${args.join('|')})`)])))
 }
 
 // A main window that records its label refreshes.

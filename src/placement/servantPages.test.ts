@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the forms and the order centre */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { addEventListener, appStorage, findWin, openWin, pageStorage, prefs, usePage, type PageDefinition } from '@/engine'
@@ -8,7 +7,7 @@ import { ok } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { findOrder } from '@mock/data/orders'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { bootTestApp, standInForm, type TestApp } from '../../test/kit'
 import { SERVANT_PAGES } from './servants'
 
 let app: TestApp | undefined
@@ -21,30 +20,11 @@ const formCalls: string[] = []
 
 // A stand-in form window and frame exposing the setter the card runs.
 function formPages(win: string, frame: string): Record<string, PageDefinition> {
-  return {
-    [`test/${win}`]: {
-      load: async () =>
-        defineComponent({
-          setup() {
-            usePage().openFrame({ name: frame, url: `test/${frame}` })
-            return () => h('div')
-          },
-        }),
-    },
-    [`test/${frame}`]: {
-      load: async () =>
-        defineComponent({
-          setup() {
-            usePage().expose({
-              setServantparam_paidan: () => formCalls.push(`${win}:${String(appStorage.getItem('servantID'))}/${String(appStorage.getItem('servantname'))}`),
-              setSaleparam: () => formCalls.push(`${win}:sale ${String(appStorage.getItem('saleID'))}/${String(appStorage.getItem('salename'))}`),
-              setchoice_product: () => formCalls.push(`${win}:product`),
-            })
-            return () => h('div')
-          },
-        }),
-    },
-  }
+  return standInForm(win, frame, {
+    setServantparam_paidan: () => formCalls.push(`${win}:${String(appStorage.getItem('servantID'))}/${String(appStorage.getItem('servantname'))}`),
+    setSaleparam: () => formCalls.push(`${win}:sale ${String(appStorage.getItem('saleID'))}/${String(appStorage.getItem('salename'))}`),
+    setchoice_product: () => formCalls.push(`${win}:product`),
+  })
 }
 
 async function boot(): Promise<TestApp> {
