@@ -1,4 +1,5 @@
 import { registerDefinedPages, registerPages, registerProfiles, type PageDef, type PageDefinition } from './engine'
+import { entrustPages } from './entrust/pages'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
 import { shellPages } from './shell/pages'
@@ -13,6 +14,7 @@ export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePag
 /** Pages defined with `definePage`, one list per subsystem. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const definedPages: ReadonlyArray<PageDef<any, any>> = [
+  ...entrustPages,
 ]
 
 export function registerAppPages(): void {

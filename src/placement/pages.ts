@@ -34,8 +34,6 @@ export const placementPages: Record<string, PageDefinition> = {
   'html/moudles/PlaceOrder/chosebrands_frame': { load: () => import('./pages/chosebrands_frame.vue') },
   'html/moudles/PlaceOrder/chosesurgery_win': { load: () => import('./pages/chosesurgery_win.vue') },
   'html/moudles/PlaceOrder/chosesurgery_frame': { load: () => import('./pages/chosesurgery_frame.vue') },
-  // stands in for the entrust form's first step until it is built
-  'place-entrust-order': { load: () => import('./pages/place-entrust-order.vue'), profile: 'component' },
   // -- servant picker, copy order, replacement, other pickers
   'html/moudles/PlaceOrder/zizhirenzheng_Info_win': { load: () => import('./pages/zizhirenzheng_Info_win.vue') },
   'html/moudles/PlaceOrder/zizhirenzheng_Info_frame': { load: () => import('./pages/zizhirenzheng_Info_frame.vue') },

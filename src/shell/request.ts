@@ -185,8 +185,11 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
 
   function overtime_token(variant: RequestProfile = profile): void {
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
-    appStorage.removeItem('logined')
-    appStorage.setItem('logined', 0)
+    // The entrust form's component pages keep no login of their own: they leave the stored one as it was.
+    if (variant !== 'component') {
+      appStorage.removeItem('logined')
+      appStorage.setItem('logined', 0)
+    }
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
       if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)

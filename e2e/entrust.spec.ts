@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mock, openApp, toastText, topWindow } from './support'
+
+const BOSS = '13800000001'
+const DEALER = '13800000002'
+
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.474 } })
+
+const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
+const centre = (page: Page) => page.locator('[data-frame="entrustOrderCenter_frame"]')
+const card = (page: Page, code: string) => centre(page).locator(`[data-code="${code}"]`)
+
+async function waitTop(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topWindow(page)).toBe(name)
+}
+
+/** Signs in and opens "按月委托" from the home grid. */
+async function openCentre(page: Page, phone: string): Promise<void> {
+  await openApp(page, { signedInAs: phone })
+  await waitTop(page, 'home_win')
+  await page.locator('[data-testid="pro-notice"]').getByRole('button', { name: '关闭提示' }).click()
+  // both seeded dealers have a follow-up report, offered once the dashboard has asked for it
+  await expect.poll(() => page.evaluate(() => window.__mock!.calls.some((c) => c.path.includes('/isShowReport/')))).toBe(true)
+  await page.locator('.report-prompt__close').click()
+  await expect(page.locator('.report-prompt')).toHaveCount(0)
+  await page.locator('[data-frame="home_frame"]').getByRole('button', { name: '按月委托' }).click()
+  await waitTop(page, 'entrustOrderCenter_win')
+}
+
+const entrustCalls = async (page: Page, op: string) => (await mock(page).calls()).filter((c) => c.path.endsWith(`/entrustOrder/api/${op}`))
+
+test('the boss publishes an entrust order through both steps, then cancels it', async ({ page }) => {
+  await openCentre(page, BOSS)
+  await expect(card(page, 'WT202400000001')).toContainText('待确认')
+  await expect(card(page, 'WT202400000006')).toHaveCount(0)
+  expect(await entrustCalls(page, 'getAgEntrustOrderListes')).toHaveLength(1)
+
+  // the company view shows the dealer's entrust orders too, from the first tab
+  const toggle = win(page, 'entrustOrderCenter_win').locator('[data-toggle]')
+  await expect(toggle).toHaveText('我的')
+  await toggle.click()
+  await expect(toggle).toHaveText('公司')
+  await expect(card(page, 'WT202400000006')).toBeVisible()
+  expect((await entrustCalls(page, 'getAgEntrustOrderListes')).at(-1)?.values).toMatchObject({ approleId: '1', eStatus: '1', curPageNum: '1' })
+  await toggle.click()
+  await expect(card(page, 'WT202400000006')).toHaveCount(0)
+
+  // step 1
+  await win(page, 'entrustOrderCenter_win').locator('[data-publish]').click()
+  await waitTop(page, 'place-entrust-order')
+  const form = win(page, 'place-entrust-order')
+  const row = (name: string) => form.locator(`[data-row="${name}"]`)
+  await form.locator('[data-next]').click()
+  await expect.poll(() => toastText(page)).toBe('请选择委托时间')
+
+  await row('date').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar.locator('[data-confirm-day]')).toHaveText('请选择开始时间')
+  await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2).click()
+  await expect(calendar.locator('[data-confirm-day]')).toHaveText('确认')
+  await expect.poll(() => toastText(page)).toMatch(/^委托终止时间为:\d{4}-\d{2}-\d{2}$/)
+  const asked = (await entrustCalls(page, 'getServiceEndTime')).at(-1)!.values.serviceStartTime
+  await calendar.locator('[data-confirm-day]').click()
+  await expect(row('date')).toContainText(`${asked}至`)
+
+  await row('hospital').click()
+  await waitTop(page, 'choseHospital_win')
+  await win(page, 'choseHospital_win').locator('[data-top-three] span', { hasText: '瑞金医院' }).click()
+  await waitTop(page, 'place-entrust-order')
+  await expect(row('hospital')).toContainText('瑞金医院')
+
+  await row('subject').click()
+  await waitTop(page, 'xueke_win')
+  await win(page, 'xueke_win').locator('[data-specialty]', { hasText: '骨科' }).click()
+  await win(page, 'xueke_win').locator('[data-subspecialty]', { hasText: '脊柱' }).click()
+  await waitTop(page, 'place-entrust-order')
+  await expect(row('subject')).toContainText('骨科/脊柱')
+
+  await row('servant').click()
+  await waitTop(page, 'zizhirenzheng_Info_win')
+  await win(page, 'zizhirenzheng_Info_win').locator('[data-section="history"] [data-servant="501"]').click()
+  await waitTop(page, 'zizhirenzheng_InfoResult_win')
+  await win(page, 'zizhirenzheng_InfoResult_win').locator('[data-choose]').click()
+  await waitTop(page, 'place-entrust-order')
+  await expect(row('servant')).toContainText('赵磊')
+
+  await row('brands').click()
+  await waitTop(page, 'chosebrands_win')
+  await win(page, 'chosebrands_win').locator('.grouped-list__item', { hasText: '美敦力' }).first().click()
+  await win(page, 'chosebrands_win').locator('.grouped-list__item', { hasText: '威高' }).first().click()
+  await win(page, 'chosebrands_win').getByText('完成').click()
+  await waitTop(page, 'place-entrust-order')
+  await expect(row('brands')).toContainText('美敦力/威高')
+
+  await form.locator('[data-next]').click()
+  await expect.poll(() => toastText(page)).toBe('请选择服务类型')
+  await row('serviceType').click()
+  await page.locator('.van-action-sheet__item', { hasText: '手术室跟台' }).click()
+  await expect(row('serviceType')).toContainText('手术室跟台')
+
+  // step 2
+  await form.locator('[data-next]').click()
+  await waitTop(page, 'place-entrust-order-next')
+  const next = win(page, 'place-entrust-order-next')
+  const switchOf = (label: string) => next.locator(`[data-switch-row="${label}"] .van-switch`)
+  await expect(next.locator('[data-switch-row="规格数量"]')).toHaveCount(0)
+  await switchOf('患者姓名').click()
+  await switchOf('产品').click()
+  await switchOf('规格数量').click()
+  await switchOf('自动续签委托').click()
+  await expect(next.locator('[data-terms]')).toBeVisible()
+  await next.locator('[data-terms]').getByRole('button', { name: '阅读并接受' }).click()
+  await expect(next.locator('[data-terms]')).toHaveCount(0)
+  await expect(switchOf('自动续签委托')).toHaveClass(/van-switch--on/)
+
+  await next.locator('[data-publish]').click()
+  await expect(page.locator('.place-next__confirm')).toContainText('是否确认发布本次委托')
+  await page.locator('.place-next__confirm').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => toastText(page)).toBe('发布成功')
+  await waitTop(page, 'entrustOrderCenter_win')
+  expect(await page.evaluate(() => localStorage.getItem('prefs:openPageName'))).toBe('')
+
+  const [published] = await entrustCalls(page, 'addEntrustOrder')
+  expect(published.values).toMatchObject({
+    serviceStartTime: asked,
+    // the server takes the sub-specialty as `subject`
+    subject: '脊柱',
+    mainSubject: '骨科',
+    sId: '501',
+    sNames: '赵磊',
+    bName: '美敦力/威高',
+    hospName: '瑞金医院',
+    serviceType: '手术室跟台',
+    hddIdSign: '0',
+    patientNameSign: '1',
+    productNameSign: '1',
+    specQuantitySign: '1',
+    autoRenewal: '1',
+  })
+  expect(published.headers['idempotency-key']).toBeTruthy()
+
+  // the centre reloaded its first tab: the new order is there
+  const code = await page.evaluate(() => (window.__mock!.db.tables.get('entrustOrders') as Array<{ entrustOrderCode: string }>).at(-1)!.entrustOrderCode)
+  await card(page, code).click()
+  await waitTop(page, 'entrustOrderDetailState_win')
+  const detail = win(page, 'entrustOrderDetailState_win')
+  await expect(detail.locator('[data-summary]')).toContainText('脊柱/骨科')
+  await expect(detail.locator('[data-requirements]')).toContainText('患者姓名')
+  await detail.locator('[data-cancel]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastText(page)).toBe('取消成功')
+  await waitTop(page, 'entrustOrderCenter_win')
+  await expect(card(page, code)).toHaveCount(0)
+  await win(page, 'entrustOrderCenter_win').getByRole('tab', { name: '已取消' }).click()
+  await expect(card(page, code)).toContainText('已取消')
+})
+
+test('a dealer who may not publish sees the server\'s message and stays in the centre', async ({ page }) => {
+  await openCentre(page, DEALER)
+  await expect(win(page, 'entrustOrderCenter_win').locator('[data-toggle]')).toHaveCount(0)
+  await expect(card(page, 'WT202400000006')).toBeVisible()
+  await win(page, 'entrustOrderCenter_win').locator('[data-publish]').click()
+  await expect.poll(() => toastText(page)).toBe('您暂无发布按月委托的权限，请联系公司负责人')
+  await expect.poll(() => topWindow(page)).toBe('entrustOrderCenter_win')
+  expect((await entrustCalls(page, 'getAgEntrustOrderListes')).every((c) => c.values.approleId === '2')).toBe(true)
+})
