@@ -53,10 +53,21 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
   await form.locator('[data-next]').click()
   await expect.poll(() => toastText(page)).toBe('请选择委托时间')
 
-  await row('date').click()
+  // a day tapped and the sheet closed without "确认": neither the shown period nor the start day changes
   const calendar = page.locator('.van-calendar')
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  await row('date').click()
+  await days.nth(1).click()
+  await expect.poll(() => toastText(page)).toMatch(/^委托终止时间为:/)
+  await page.locator('.van-popup:has(.van-calendar) .van-popup__close-icon').click()
+  await expect(calendar).toBeHidden()
+  await expect(row('date')).toContainText('请选择委托日期')
+  await form.locator('[data-next]').click()
+  await expect.poll(() => toastText(page)).toBe('请选择委托时间')
+
+  await row('date').click()
   await expect(calendar.locator('[data-confirm-day]')).toHaveText('请选择开始时间')
-  await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2).click()
+  await days.nth(2).click()
   await expect(calendar.locator('[data-confirm-day]')).toHaveText('确认')
   await expect.poll(() => toastText(page)).toMatch(/^委托终止时间为:\d{4}-\d{2}-\d{2}$/)
   const asked = (await entrustCalls(page, 'getServiceEndTime')).at(-1)!.values.serviceStartTime
@@ -164,3 +175,69 @@ test('a dealer who may not publish sees the server\'s message and stays in the c
   await expect.poll(() => topWindow(page)).toBe('entrustOrderCenter_win')
   expect((await entrustCalls(page, 'getAgEntrustOrderListes')).every((c) => c.values.approleId === '2')).toBe(true)
 })
+
+test('an entrust order in service: its reported orders by tab and category, one opened for audit, the list reloaded after it', async ({ page }) => {
+  await openCentre(page, BOSS)
+  await win(page, 'entrustOrderCenter_win').getByRole('tab', { name: '服务中' }).click()
+  const inService = card(page, 'WT202400000002')
+  await expect(inService).toContainText('待审核订单：7')
+  await inService.click()
+  await waitTop(page, 'entrustOrderDetailStateServer_win')
+  const frame = page.locator('[data-frame="entrustOrderDetailStateServer_frame"]')
+  const cards = frame.locator('.reported-card')
+  await expect(frame.locator('[data-banner="inService"]')).toBeVisible()
+  await expect(frame.locator('[data-summary] [data-row]')).toHaveText([/委托单号/, /医院/, /学科/, /服务人员/, /品牌/, /服务类型/])
+  await expect(frame.locator('[data-badge]')).toHaveText('7')
+  await expect(cards).toHaveCount(5)
+
+  // the next page comes when the list is scrolled to its end
+  await frame.hover()
+  await page.mouse.wheel(0, 5000)
+  await expect(cards).toHaveCount(7)
+
+  // a category from the drop-down, then back to the pending tab
+  await frame.locator('[data-tab="category"]').click()
+  await frame.locator('[data-item="无效订单"]').click()
+  await expect(frame.locator('[data-tab="category"]')).toContainText('无效订单')
+  await expect(cards).toHaveCount(4)
+  const asked = (await entrustCalls(page, 'getAgOrderListByECode')).at(-1)!.values
+  expect(asked).toMatchObject({ entrustOrderCode: 'WT202400000002', approleId: '2', oStatus: '8', curPageNum: '1', pageSize: '5' })
+  await frame.locator('[data-tab="pending"]').click()
+  await expect(frame.locator('[data-tab="category"]')).toContainText('分类')
+  await expect(cards).toHaveCount(5)
+
+  // the full detail in its popup: renewal may be switched off by the publisher
+  await frame.locator('[data-more]').click()
+  const popup = page.locator('[data-frame="entrustDetailFrame-view"]')
+  await expect(popup.locator('[data-requirements]')).toContainText('科室医生')
+  await popup.locator('[data-switch]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastText(page)).toBe('自动续签已关闭')
+  await expect(popup.locator('[data-switch]')).not.toHaveClass(/van-switch--on/)
+  await popup.locator('[data-switch]').click()
+  await expect.poll(() => toastText(page)).toBe('只能在发布时开启')
+  await popup.locator('[data-close]').click()
+  await expect(popup).toHaveCount(0)
+
+  // a pending order opens the completed-order window for its audit
+  const first = await cards.first().getAttribute('data-ocode')
+  await cards.first().click()
+  await waitTop(page, 'BeenCompleted_win.html')
+  const opened = await page.evaluate(() => document.querySelector('[data-win="BeenCompleted_win.html"]')?.getAttribute('data-win'))
+  expect(opened).toBe('BeenCompleted_win.html')
+  await audit(page, first!)
+  await waitTop(page, 'entrustOrderDetailStateServer_win')
+  await expect(frame.locator('[data-badge]')).toHaveText('6')
+  await expect(frame.locator(`[data-ocode="${first}"]`)).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('prefs:entrustRefreshOrderListState'))).toBe('0')
+})
+
+/** The order centre's approval of a reported order: it passes, and the entrust window is asked to reload. */
+async function audit(page: Page, oCode: string): Promise<void> {
+  await page.evaluate((code) => {
+    const rows = window.__mock!.db.tables.get('orders') as Array<{ oCode: string; oStatus: number }>
+    rows.find((o) => o.oCode === code)!.oStatus = 7
+    ;(window as unknown as { __engine: { prefs: { setPrefs(k: string, v: unknown): void } } }).__engine.prefs.setPrefs('entrustRefreshOrderListState', 1)
+  }, oCode)
+  await page.locator('[data-win="BeenCompleted_win.html"] .van-nav-bar__left').click()
+}
