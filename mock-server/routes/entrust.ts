@@ -1,6 +1,6 @@
-import { requireUser } from '../auth'
-import { db, findUser, type User } from '../db'
+import { callerOf, canSeeOrder, isVerifiedBoss, type Caller } from '../authz'
 import { ok, refuse, Refused } from '../envelopes'
+import { idempotent } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { orders } from '../data/orders'
 import {
@@ -24,31 +24,23 @@ export const NO_PUBLISH_MSG = '您暂无发布按月委托的权限，请联系�
 export const NOT_FOUND_MSG = '委托单不存在'
 
 /** The caller, from the token; an `aId` naming someone else is refused. */
-function caller(ctx: RouteContext): User {
-  const user = findUser(requireUser(ctx, [ctx.values.aId]))
-  if (!user) throw new Refused(refuse(600, '登录过期，请重新登录'))
-  return user
-}
-
-const verifiedBoss = (u: User) => u.role_type === 1 && u.identityReview === 2 && db.companies.find((c) => c.cId === u.cId)?.cState === 1
+const caller = (ctx: RouteContext): Caller => callerOf(ctx, [ctx.values.aId])
 
 /** `approleId` 1 (the whole company) is for the company's verified boss only. */
-function scopeOf(ctx: RouteContext, user: User): 'own' | 'company' {
+function scopeOf(ctx: RouteContext, user: Caller): 'own' | 'company' {
   const role = ctx.values.approleId
   if (role === '1') {
-    if (!verifiedBoss(user)) throw new Refused(refuse(403, '无权查看公司委托单'))
+    if (!isVerifiedBoss(user)) throw new Refused(refuse(403, '无权查看公司委托单'))
     return 'company'
   }
   if (role !== '2') throw new Refused(refuse(400, '参数错误'))
   return 'own'
 }
 
-const visible = (user: User, e: EntrustRow) => e.aId === user.userId || (verifiedBoss(user) && e.cId === user.cId)
-
 /** The caller's entrust order, or one of their company's when they are its verified boss; others read as missing. */
-function entrustFor(user: User, code: string | undefined): EntrustRow {
+function entrustFor(user: Caller, code: string | undefined): EntrustRow {
   const e = code ? findEntrust(code) : undefined
-  if (!e || !visible(user, e)) throw new Refused(refuse(400, NOT_FOUND_MSG))
+  if (!e || !canSeeOrder(user, e)) throw new Refused(refuse(400, NOT_FOUND_MSG))
   return e
 }
 
@@ -111,7 +103,7 @@ function detail(ctx: RouteContext) {
 /** Ordinary dealers may not publish; the company's verified boss may, for a start up to a month ahead. */
 function gate(ctx: RouteContext) {
   const user = caller(ctx)
-  if (!verifiedBoss(user)) return refuse(400, NO_PUBLISH_MSG)
+  if (!isVerifiedBoss(user)) return refuse(400, NO_PUBLISH_MSG)
   return ok({ serviceEndTime: addDays(chinaToday(), PUBLISH_WINDOW_DAYS) })
 }
 
@@ -129,8 +121,12 @@ const REQUIRED = ['serviceStartTime', 'subject', 'mainSubject', 'sId', 'sNames',
 const SERVICE_TYPES = ['随访', '临床实验', '维修保养', '手术室跟台', '术前方案定制', '产品器械配套服务']
 
 function publish(ctx: RouteContext) {
+  return idempotent(ctx, () => publishOnce(ctx))
+}
+
+function publishOnce(ctx: RouteContext) {
   const user = caller(ctx)
-  if (!verifiedBoss(user)) return refuse(400, NO_PUBLISH_MSG)
+  if (!isVerifiedBoss(user)) return refuse(400, NO_PUBLISH_MSG)
   const v = ctx.values
   if (!v.aId) return refuse(400, '参数错误')
   for (const k of REQUIRED) if (!v[k]?.trim()) return refuse(400, '参数错误')

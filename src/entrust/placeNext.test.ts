@@ -21,7 +21,7 @@ const params = (fixed: Partial<StepTwoParams> = {}): StepTwoParams => ({
 })
 
 const FLAGS = ['hddIdSign', 'operationNameSign', 'patientNameSign', 'patientSexSign', 'patientAgeSign', 'bedNumSign', 'totalPriceSign', 'productNameSign', 'specQuantitySign', 'autoRenewal']
-const flagsOf = (v: Record<string, unknown>) => FLAGS.map((f) => v[f]).join('')
+const flagsOf = (v: object) => FLAGS.map((f) => (v as Record<string, unknown>)[f]).join('')
 const tapAll = (...keys: SwitchKey[]) => keys.reduce<Switches>((s, k) => toggled(s, k), allOff())
 
 describe('the publication form values', () => {

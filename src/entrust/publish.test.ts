@@ -91,7 +91,7 @@ describe('publishing', () => {
     expect(findWin('place-entrust-order-next')).toBeDefined()
     server.resetHandlers()
 
-    control.failNext('noAnswer', PUBLISH)
+    control.failNext('lostReply', PUBLISH)
     confirmButton().click()
     await app.settle()
     expect(app.toastText()).toBe('服务器繁忙')
