@@ -122,11 +122,12 @@ export const REPORT_GROUPS: Record<string, readonly number[]> = { 3: [3], 7: [5,
 
 // Seven await the audit (more than one page), one of each other state.
 const REPORTED_STATES = [3, 3, 3, 3, 3, 3, 3, 5, 7, 0, 4, 8, 9, 6]
-const DOCTORS: Array<[string, string]> = [
-  ['骨科', '陈建国'],
-  ['骨科', '刘洋'],
-  ['关节外科', '周明'],
+// the seeded department-doctors of 瑞金医院
+const DOCTORS: Array<[string, string, string]> = [
+  ['骨科', '陈建国', '501'],
+  ['骨科', '刘伟', '502'],
 ]
+const PLACED = { mainSubject: '骨科', subject: '关节', bName: '美敦力/威高', bId: '307/311', operationName: '全膝关节置换术' }
 
 /**
  * Clinical orders the servant reported under the seeded in-service entrust orders (`oType` 11); they live in
@@ -137,7 +138,7 @@ export function seedReportedOrders(): OrderRow[] {
   const { boss, dealer } = demoAccounts
   const rows: OrderRow[] = REPORTED_STATES.map((oStatus, i) => {
     const day = addDays(today, -9 + (i % 9))
-    const [deptName, docName] = DOCTORS[i % DOCTORS.length]
+    const [deptName, docName, hddId] = DOCTORS[i % DOCTORS.length]
     return {
       oCode: `WD${day.replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
       aId: boss.userId,
@@ -149,12 +150,8 @@ export function seedReportedOrders(): OrderRow[] {
       hospName: '瑞金医院',
       deptName,
       docName,
-      hddId: '',
-      mainSubject: '骨科',
-      subject: '关节',
-      bName: '美敦力/威高',
-      bId: '307/311',
-      operationName: '全膝关节置换术',
+      hddId,
+      ...PLACED,
       opTime: day,
       noon: i % 2 ? '下午' : '上午',
       sId: 501,
@@ -173,7 +170,8 @@ export function seedReportedOrders(): OrderRow[] {
     hospName: '仁济医院',
     deptName: '骨科',
     docName: '何平',
-    hddId: '',
+    hddId: '511',
+    ...PLACED,
     opTime: day,
     noon: '上午',
     sId: 504,
