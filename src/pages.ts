@@ -1,4 +1,4 @@
-import { registerPages, registerProfiles, type PageDefinition } from './engine'
+import { registerDefinedPages, registerPages, registerProfiles, type PageDef, type PageDefinition } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
 import { shellPages } from './shell/pages'
@@ -10,7 +10,13 @@ import { requestProfiles } from './shell/profiles'
  */
 export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePages, ...placementPages }
 
+/** Pages defined with `definePage`, one list per subsystem. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const definedPages: ReadonlyArray<PageDef<any, any>> = [
+]
+
 export function registerAppPages(): void {
   registerProfiles(requestProfiles)
   registerPages(pages)
+  registerDefinedPages(definedPages)
 }

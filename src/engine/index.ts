@@ -17,6 +17,7 @@ export * from './ui'
 export * from './device'
 export * from './page'
 export * from './registry'
+export * from './definePage'
 export { Scope } from './scope'
 
 export interface BootOptions {

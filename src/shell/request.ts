@@ -1,12 +1,9 @@
 import {
-  DEFAULT_TIMEOUT,
-  ajax,
   appStorage,
   device,
   findWin,
   isFailureReport,
   pageStorage,
-  prefs,
   profileOf,
   toast,
   usePage,
@@ -16,6 +13,11 @@ import {
   type PageContext,
   type RequestProfile,
 } from '@/engine'
+import type { HttpMethod } from './api/endpoint'
+import { text } from './api/decode'
+import { credentials, sendRaw, type CredentialSource } from './api/transport'
+
+export type { HttpMethod } from './api/endpoint'
 
 /** What a request carries: form values, form values with files (multipart), or a JSON body. */
 export interface RequestData {
@@ -32,7 +34,6 @@ export interface CallOptions {
   onRefused?: (reply: unknown) => void
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type ReplyCallback = (reply: unknown) => void
 
 export interface RequestWrapper {
@@ -77,17 +78,8 @@ const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 // ---------------------------------------------------------------------------------------------------------------
 // Plain helpers, read at every call so a page that outlives a sign-in sends the current values.
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-/** The server base address as stored at start-up. */
-export function hostUrl(): string {
-  return text(appStorage.getItem('hostUrl'))
-}
-
-/** The header of direct requests and the callback routines: the stored user id and token, unchanged. */
-export function authHeader(): { Authorization: string } {
-  return { Authorization: `${text(appStorage.getItem('userId'))}_${text(appStorage.getItem('access_token'))}` }
-}
+export { authHeader, hostUrl } from './api/transport'
 
 /** The wrappers send the user id as an integer. */
 function wrapperAuth(userId: string, token: string): { Authorization: string } {
@@ -174,21 +166,6 @@ const hidesProgressOnFailure = (profile: RequestProfile) => profile !== 'functio
 
 // ---------------------------------------------------------------------------------------------------------------
 
-interface Credentials {
-  host: string
-  userId: string
-  token: string
-}
-
-function storedCredentials(): Credentials {
-  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: text(appStorage.getItem('access_token')) }
-}
-
-/** Component pages keep their login in the engine preferences. */
-function prefsCredentials(): Credentials {
-  return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: prefs.getPrefs('access_token') }
-}
-
 type Envelope = 'older' | 'newer'
 
 interface WrapperCall {
@@ -204,7 +181,7 @@ interface WrapperCall {
 /** The routines of one page, in the variants of its request profile. */
 export function shellRoutines(page: PageContext, profile: RequestProfile = profileOf(page.url)): ShellRoutines {
   const envelope: Envelope = profile === 'older' || profile === 'component' ? 'older' : 'newer'
-  const credentials = profile === 'component' ? prefsCredentials : storedCredentials
+  const source: CredentialSource = profile === 'component' ? 'prefs' : 'stored'
 
   function overtime_token(variant: RequestProfile = profile): void {
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
@@ -239,14 +216,14 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
   }
 
   function send<T>(call: WrapperCall): Promise<T> {
-    const { host, userId, token } = credentials()
+    const { userId, token } = credentials(source)
     const headers: Record<string, string> = {}
     const auth = wrapperAuth(userId, token)
     if (!call.json || Number.parseInt(text(appStorage.getItem('logined')), 10)) Object.assign(headers, auth)
     if (call.json) headers['Content-Type'] = 'application/json;charset=utf-8'
     if (call.progress !== undefined) page.showProgress({ title: call.progress, text: PROGRESS_TEXT, modal: true })
     return new Promise<T>((resolve, reject) => {
-      ajax<unknown>({ url: host + call.path, method: call.method, headers, timeout: DEFAULT_TIMEOUT, ...call.data }).then(
+      sendRaw({ path: call.path, method: call.method, headers, auth: 'none', source, ...call.data }).then(
         (reply) => {
           page.hideProgress()
           const codeField = envelope === 'older' ? 'resultCode' : 'code'
@@ -289,14 +266,14 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
         }
 
   function postData(path: string, values: FormValues | undefined, method: string, cb: ReplyCallback): void {
-    ajax<unknown>({ url: `${hostUrl()}/${path}`, method: toMethod(method), headers: authHeader(), values, timeout: DEFAULT_TIMEOUT }).then(
+    sendRaw({ path: `/${path}`, method: toMethod(method), values }).then(
       cb,
       () => undefined,
     )
   }
 
   function apiAjax(path: string, data: RequestData, cb?: ReplyCallback): void {
-    ajax<unknown>({ url: `${hostUrl()}/${path}`, method: 'POST', headers: authHeader(), timeout: DEFAULT_TIMEOUT, ...data }).then(
+    sendRaw({ path: `/${path}`, method: 'POST', ...data }).then(
       (reply) => cb?.(reply),
       (err: unknown) => connectiontip_off(asFailure(err)),
     )

@@ -1,0 +1,76 @@
+import { DEFAULT_TIMEOUT, ajax, appStorage, prefs, type FileValues, type FormValues } from '@/engine'
+import { text } from './decode'
+import type { AuthMode, HttpMethod } from './endpoint'
+
+/**
+ * The one place that joins the server address and a path and proves the user. Everything here is read at the
+ * moment of the call, so a page that outlives a sign-in sends the current login.
+ */
+
+/** Where the login is read: the app storage, or the engine preferences (the entrust form's component pages). */
+export type CredentialSource = 'stored' | 'prefs'
+
+export interface Credentials {
+  host: string
+  userId: string
+  token: string
+}
+
+export function credentials(source: CredentialSource = 'stored'): Credentials {
+  if (source === 'prefs') return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: prefs.getPrefs('access_token') }
+  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: text(appStorage.getItem('access_token')) }
+}
+
+/** The server base address as stored at start-up. */
+export function hostUrl(): string {
+  const v = appStorage.getItem('hostUrl')
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+/** A server-relative address (a picture, a document) made absolute. */
+export function assetUrl(relative: string): string {
+  return hostUrl() + relative
+}
+
+/** "<userId>_<token>" as stored, unchanged. */
+export function authHeader(source: CredentialSource = 'stored'): { Authorization: string } {
+  const { userId, token } = credentials(source)
+  return { Authorization: `${userId}_${token}` }
+}
+
+/** Whether a login is kept at all (both an id and a token). */
+export function hasLogin(source: CredentialSource = 'stored'): boolean {
+  const { userId, token } = credentials(source)
+  return !!userId && !!token
+}
+
+export interface RawRequest {
+  method?: HttpMethod
+  /** Below the server base address, starting with "/". */
+  path: string
+  values?: FormValues
+  files?: FileValues
+  body?: unknown
+  headers?: Record<string, string>
+  auth?: AuthMode
+  source?: CredentialSource
+  timeout?: number
+}
+
+/** Sends one request: resolves with the parsed reply, rejects with the engine's failure report. */
+export function sendRaw(req: RawRequest): Promise<unknown> {
+  const source = req.source ?? 'stored'
+  const headers: Record<string, string> = {}
+  const auth = req.auth ?? 'user'
+  if (auth === 'user' || (auth === 'optional' && hasLogin(source))) Object.assign(headers, authHeader(source))
+  Object.assign(headers, req.headers)
+  return ajax<unknown>({
+    url: credentials(source).host + req.path,
+    method: req.method ?? 'GET',
+    headers,
+    values: req.values,
+    files: req.files,
+    body: req.body,
+    timeout: req.timeout ?? DEFAULT_TIMEOUT,
+  })
+}

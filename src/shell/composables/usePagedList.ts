@@ -1,0 +1,129 @@
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { Outcome } from '@/shell/api/client'
+
+/** idle: more may come; loading: a page is on its way; done: no more pages; error: the last page failed. */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** A page of rows; `last` when the reply says no page follows. */
+export interface PageOf<T> {
+  items: T[]
+  last?: boolean
+}
+
+export interface PagedListOptions<T, Q> {
+  /** Asks for one page of the query. */
+  fetch: (pageNo: number, query: Q) => Promise<Outcome<T[] | PageOf<T>>>
+  /** The query (tab, filter, search text); a change starts the list afresh, and replies to the old one are dropped. */
+  query?: () => Q
+  /** The number of the first page; 1 by default. */
+  firstPage?: number
+  /** With a page size, a shorter page is the last. */
+  pageSize?: number
+  /** `onItems` (default): the counter moves only when a page brought rows; `always`: after every ok reply. */
+  advance?: 'onItems' | 'always'
+  /** Loads the first page at once (default). */
+  immediate?: boolean
+}
+
+export interface PagedList<T> {
+  readonly items: ShallowRef<T[]>
+  readonly status: Ref<ListStatus>
+  /** The page number the next request asks for. */
+  readonly nextPage: Ref<number>
+  /** A pull-down refresh is on its way. */
+  readonly refreshing: Ref<boolean>
+  /** Whether a first page has arrived for the current query. */
+  readonly loaded: Ref<boolean>
+  /** The outcome of the last failed or refused page. */
+  readonly lastError: ShallowRef<Outcome<unknown> | undefined>
+  readonly isEmpty: ComputedRef<boolean>
+  /** Asks for the next page; a second call while one is on its way joins it; nothing once done. */
+  loadMore(): Promise<void>
+  /** Asks for the first page again, keeping the rows shown until it arrives. */
+  refresh(): Promise<void>
+  /** Empties the list and loads the first page of the current query. */
+  reset(): Promise<void>
+}
+
+const pageOf = <T>(data: T[] | PageOf<T>): PageOf<T> => (Array.isArray(data) ? { items: data } : data)
+
+export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): PagedList<T> {
+  const first = opts.firstPage ?? 1
+  const items = shallowRef<T[]>([])
+  const status = ref<ListStatus>('idle')
+  const nextPage = ref(first)
+  const refreshing = ref(false)
+  const loaded = ref(false)
+  const lastError = shallowRef<Outcome<unknown> | undefined>()
+  let generation = 0
+  let inFlight: Promise<void> | undefined
+
+  const currentQuery = () => (opts.query ? opts.query() : (undefined as Q))
+
+  function request(pageNo: number, replace: boolean): Promise<void> {
+    const mine = generation
+    const run = (async () => {
+      const out = await opts.fetch(pageNo, currentQuery())
+      // a newer query or refresh owns the list now
+      if (mine !== generation) return
+      if (out.kind !== 'ok') {
+        lastError.value = out
+        status.value = 'error'
+        return
+      }
+      const { items: rows, last } = pageOf(out.data)
+      items.value = replace ? rows : [...items.value, ...rows]
+      loaded.value = true
+      lastError.value = undefined
+      if (rows.length > 0 || opts.advance === 'always') nextPage.value = pageNo + 1
+      const short = opts.pageSize !== undefined && rows.length < opts.pageSize
+      status.value = last || short || rows.length === 0 ? 'done' : 'idle'
+    })()
+    const tracked = run.finally(() => {
+      if (inFlight === tracked) inFlight = undefined
+    })
+    inFlight = tracked
+    return tracked
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    if (status.value === 'done') return Promise.resolve()
+    status.value = 'loading'
+    return request(nextPage.value, nextPage.value === first)
+  }
+
+  async function refresh(): Promise<void> {
+    generation++
+    inFlight = undefined
+    refreshing.value = true
+    status.value = 'loading'
+    nextPage.value = first
+    try {
+      await request(first, true)
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  function reset(): Promise<void> {
+    generation++
+    inFlight = undefined
+    items.value = []
+    loaded.value = false
+    lastError.value = undefined
+    nextPage.value = first
+    status.value = 'idle'
+    return loadMore()
+  }
+
+  if (opts.query) {
+    const stop = watch(opts.query, () => void reset(), { deep: true })
+    if (getCurrentScope()) onScopeDispose(stop)
+  }
+  if (getCurrentScope()) onScopeDispose(() => void generation++)
+  if (opts.immediate !== false) void loadMore()
+
+  const isEmpty = computed(() => loaded.value && items.value.length === 0 && status.value !== 'loading')
+  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, loadMore, refresh, reset }
+}
