@@ -103,7 +103,8 @@ export const accountRoutes: HttpHandler[] = [
     if (!proofless && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
     const last = latestSms(phone)
     if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
-    recordSms(phone, key, randomDigits(6))
+    // the points pages take four digits
+    recordSms(phone, key, randomDigits(proofless ? 4 : 6))
     return ok(null, '发送成功')
   }),
 

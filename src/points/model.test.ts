@@ -19,7 +19,6 @@ import {
   routeTimeline,
   scoreChange,
   sideLabel,
-  skipFirst,
   toAreaData,
   type GoodsInfo,
   type PropertyClass,
@@ -35,16 +34,6 @@ describe('points account', () => {
     ['120', 120],
   ])('a given balance %j counts as %j', (given, expected) => {
     expect(givenBalance(given)).toBe(expected)
-  })
-
-  it('skips the first showing and runs on every return', () => {
-    let runs = 0
-    const onAppear = skipFirst(() => (runs += 1))
-    onAppear()
-    expect(runs).toBe(0)
-    onAppear()
-    onAppear()
-    expect(runs).toBe(2)
   })
 
   it.each([

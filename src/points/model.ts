@@ -9,17 +9,6 @@ export function givenBalance(score: unknown): number | undefined {
   return Number.isFinite(n) && n !== 0 ? n : undefined
 }
 
-/**
- * Runs `fn` on every call but the first: windows whose own first showing already loaded what a return reloads.
- */
-export function skipFirst(fn: () => void): () => void {
-  let seen = false
-  return () => {
-    if (seen) fn()
-    seen = true
-  }
-}
-
 export interface ScoreHistoryRecord {
   changeInfo: string
   shScore: number
