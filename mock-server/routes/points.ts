@@ -1,7 +1,8 @@
 import type { HttpHandler } from 'msw'
-import { requireUser } from '../auth'
+import { callerOf } from '../authz'
 import { findUser, now, type User } from '../db'
 import { Refused, ok, refuse } from '../envelopes'
+import { idempotent } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import {
   POINTS_RULES_HTML,
@@ -27,11 +28,7 @@ const COUPON_NAMES = new Set(['跟台券(1积分)', '跟台券(5积分)', '跟�
 const MAX_PIECES = 99
 
 /** The caller proven by the token; every user id the request names must be the caller's. */
-function caller(ctx: RouteContext, ids: Array<string | undefined>): User {
-  const user = findUser(requireUser(ctx, ids))
-  if (!user) throw new Refused(refuse(600, '登录过期，请重新登录'))
-  return user
-}
+const caller = (ctx: RouteContext, ids: Array<string | undefined>): User => callerOf(ctx, ids).user
 
 function accountOf(userId: number): PointsAccountRow {
   let account = pointsAccounts().find((a) => a.userId === userId)
@@ -222,9 +219,13 @@ function nextOrderCode(): string {
 
 /** An exchange, checked from the server's own records: the price, the stock, the balance and a fresh SMS check. */
 function exchange(ctx: RouteContext) {
-  const user = caller(ctx, [ctx.params.userId, ctx.values.userId])
+  const who = callerOf(ctx, [ctx.params.userId, ctx.values.userId])
+  const { user } = who
   const v = ctx.values
   const g = goodsOf(v.gId)
+  // virtual goods are issued to verified people of verified companies only
+  if (g.gClass === 2 && !who.personVerified) return refuse(MALL_REFUSAL, '请先完成实名认证')
+  if (g.gClass === 2 && !who.companyVerified) return refuse(MALL_REFUSAL, '请先完成企业认证')
   const sku = g.skus.find((s) => String(s.gsId) === v.gsId)
   if (!sku) return refuse(MALL_REFUSAL, '商品信息已更新，请重新获取')
   const pieces = whole(v.shoppingNum)
@@ -342,7 +343,7 @@ export const pointsRoutes: HttpHandler[] = [
   get('/shoppingOrder/api/getShoppingOrderList/:userId/:uType', orderList),
   get('/shoppingOrder/api/getShoppingOrderInfo/:soCode', orderDetail),
   get('/shoppingOrder/api/getSfExpressResponse/:senderCode', courierRoute),
-  post('/shoppingOrder/api/addShoppingRecore/:userId/:uType', exchange),
+  post('/shoppingOrder/api/addShoppingRecore/:userId/:uType', (ctx) => idempotent(ctx, () => exchange(ctx))),
   get('/goods/api/getGoodsList', goodsList),
   get('/goods/api/getGoodsInfo/:gId', goodsInfo),
   get('/goods/api/getGoodsByUserHits/:uType/:size', goodsByHits),
@@ -354,7 +355,7 @@ export const pointsRoutes: HttpHandler[] = [
   get('/shoppingAddr/api/getShoppingAddrList/:userId', addressList),
   get('/shoppingAddr/api/getDefaultAddr/:userId', defaultAddress),
   get('/shoppingAddr/api/deleteShoppingAddr/', deleteAddress),
-  post('/shoppingAddr/api/addShoppingAddr', addAddress),
+  post('/shoppingAddr/api/addShoppingAddr', (ctx) => idempotent(ctx, () => addAddress(ctx))),
   post('/shoppingAddr/api/updateShoppingAddr', updateAddress),
   get('/upload/goods/:file', goodsPicture),
 ]
