@@ -1,6 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
+import { pointsPages } from './points/pages'
 import { shellPages } from './shell/pages'
 
 /**
@@ -12,6 +13,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...pointsPages,
 ]
 
 export function registerAppPages(): void {
