@@ -15,6 +15,7 @@ import {
 } from '@/engine'
 import type { HttpMethod } from './api/endpoint'
 import { text } from './api/decode'
+import { endLogin } from './loginState'
 import { credentials, sendRaw, type CredentialSource } from './api/transport'
 
 export type { HttpMethod } from './api/endpoint'
@@ -187,7 +188,7 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
     // The entrust form's component pages keep no login of their own: they leave the stored one as it was.
     if (variant !== 'component') {
       appStorage.removeItem('logined')
-      appStorage.setItem('logined', 0)
+      endLogin()
     }
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
