@@ -113,7 +113,7 @@ export const settingsRoutes: HttpHandler[] = [
   get('/feedBack/api/getFeedBackList/:userId/:uType', (ctx) => {
     const { userId } = callerOf(ctx, [ctx.params.userId])
     const mine = threads().filter((t) => t.userId === userId)
-    return ok([...mine].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.fId - a.fId))
+    return ok([...mine].sort((a, b) => b.fId - a.fId))
   }),
   post('/feedBack/api/addFeedBack', (ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
