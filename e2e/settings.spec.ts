@@ -7,6 +7,8 @@ const PASSWORD = 'Demo1234'
 const SS = 'html/moudles/SystemSettings/'
 const FC = `${SS}feedback_chat/`
 
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.474 } })
+
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
@@ -21,19 +23,23 @@ async function openWin(page: Page, name: string, url: string, pageParam: Record<
   await waitTop(page, name)
 }
 
-/** The main window's notices were seen before, so they stay away. */
+/** The main window's notices, follow-up reports and push prompt were seen before, so they stay away. */
 async function start(page: Page, signedInAs?: string): Promise<void> {
   await page.addInitScript(() => {
+    const d = new Date()
+    const seen: Record<string, string> = {
+      show_guidesearch: 'true',
+      show_guideweipai: 'true',
+      show_guidedaishenhehome: 'true',
+      'show_report_S-2024-3-1001': 'true',
+      'show_report_M-2024-9-1002': 'true',
+      Date_lastDialogtoSet: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+    }
     localStorage.setItem('notShow3', '1')
-    for (const mark of ['show_guidesearch', 'show_guideweipai', 'show_guidedaishenhehome']) localStorage.setItem(`app:${mark}`, '"true"')
+    for (const [k, v] of Object.entries(seen)) localStorage.setItem(`app:${k}`, JSON.stringify(v))
   })
   await openApp(page, signedInAs ? { signedInAs } : {})
   await waitTop(page, 'home_win')
-  // the boss is offered his follow-up report at start: put it away
-  if (signedInAs === BOSS) {
-    await page.locator('.report-prompt__close').click()
-    await expect(page.locator('.report-prompt')).toHaveCount(0)
-  }
 }
 
 const openSettings = (page: Page) => openWin(page, 'setting', `${SS}setting`)
@@ -143,4 +149,110 @@ test('a dealer asks about an order with a picture, reads the reply, continues th
   await expect.poll(() => toastText(page)).toBe('提交成功')
   await waitTop(page, 'subjectlist')
   await expect(list.locator('[data-fid="1"]')).toContainText('已解决')
+})
+
+/** Signs in on the sign-in window with "记住密码", as the user would; lands on the main window. */
+async function signInRemembered(page: Page, phone: string): Promise<void> {
+  await openWin(page, 'login', 'html/login/login')
+  const login = win(page, 'login')
+  await field(login, 'account').fill(phone)
+  await field(login, 'password').fill(PASSWORD)
+  await field(login, 'agree').locator('input').check()
+  await field(login, 'remember').locator('input').check()
+  await login.getByText('登录', { exact: true }).click()
+  await waitTop(page, 'home_win')
+  await expect.poll(() => stored(page, 'app:username')).toBe(`"${phone}"`)
+}
+
+test('the password changes, the remembered password follows, and signing out leaves no token', async ({ page }) => {
+  await start(page)
+  await signInRemembered(page, BOSS)
+  await openSettings(page)
+  await frame(page, 'setting_frame').getByText('修改密码', { exact: true }).click()
+  await waitTop(page, 'modifypsw')
+  const form = frame(page, 'modifypsw_frame')
+  await field(form, 'old').fill(PASSWORD)
+  await field(form, 'next').fill('12345678')
+  await field(form, 'confirm').fill('12345678')
+  await form.getByText('确认提交').click()
+  await expect.poll(() => toastText(page)).toBe('密码必须由数字和字母组成,8-24位')
+  await field(form, 'next').fill('Abcd5678')
+  await field(form, 'confirm').fill('Abcd5678')
+  await form.getByText('确认提交').click()
+  await expect.poll(() => toastText(page)).toBe('修改成功')
+  await waitTop(page, 'setting')
+
+  await frame(page, 'setting_frame').getByText('退出登录', { exact: true }).click()
+  await confirmDialog(page, '确定')
+  await expect.poll(() => toastText(page)).toBe('退出成功')
+  await waitTop(page, 'login')
+  expect(await stored(page, 'app:logined')).toBe('0')
+  expect(await stored(page, 'app:access_token')).toBeNull()
+  expect(await stored(page, 'prefs:access_token')).toBeNull()
+
+  // the remembered password is the new one: the star mask signs in
+  const login = win(page, 'login')
+  await expect(field(login, 'password')).toHaveValue(/^\*+$/)
+  await field(login, 'agree').locator('input').check()
+  await login.getByText('登录', { exact: true }).click()
+  await expect.poll(() => stored(page, 'app:logined')).toBe('1')
+})
+
+test('the phone moves to a new number through both SMS steps and back to the settings', async ({ page }) => {
+  const NEW_PHONE = '13912340000'
+  await start(page, BOSS)
+  await openSettings(page)
+  await frame(page, 'setting_frame').getByText('更换手机号', { exact: true }).click()
+  await waitTop(page, 'verify_win')
+  const first = frame(page, 'verify_frame')
+  await expect(field(first, 'phone')).toHaveValue(BOSS)
+  await expect(field(first, 'codePicture').locator('img')).toBeVisible()
+  await field(first, 'imageCode').fill(await shownCode(page))
+  await field(first, 'smsButton').click()
+  await expect(field(first, 'smsButton')).toHaveText(/重新获取\(\d+\)/)
+  await field(first, 'smsCode').fill((await mock(page).lastSms(BOSS))!)
+  await first.getByText('下一步').click()
+  await waitTop(page, 'rebind_win')
+
+  const second = frame(page, 'rebind_frame')
+  await field(second, 'phone').fill(DEALER)
+  await field(second, 'smsButton').click()
+  await expect.poll(() => toastText(page)).toBe('该手机号已被绑定')
+  await field(second, 'phone').fill(NEW_PHONE)
+  await field(second, 'smsButton').click()
+  await expect(field(second, 'smsButton')).toHaveText(/重新获取\(\d+\)/)
+  await expect.poll(() => mock(page).lastSms(NEW_PHONE)).toMatch(/^\d{6}$/)
+  await field(second, 'smsCode').fill((await mock(page).lastSms(NEW_PHONE))!)
+  await second.getByText('确认绑定').click()
+  await expect.poll(() => toastText(page)).toBe('手机号更改成功')
+  await waitTop(page, 'setting')
+  expect(await stored(page, 'app:username')).toBe(`"${NEW_PHONE}"`)
+  expect(await page.evaluate(() => window.__mock?.db.users.find((u) => u.userId === 1001)?.phone)).toBe(NEW_PHONE)
+})
+
+test('switching to the remembered ordinary dealer and back', async ({ page }) => {
+  await start(page)
+  await signInRemembered(page, DEALER)
+  await signInRemembered(page, BOSS)
+  await openWin(page, 'switchid', `${SS}switchid`)
+  const list = frame(page, 'switchid_frame')
+  await expect(list.locator('[data-phone]')).toHaveCount(2)
+  await expect(list.locator(`[data-phone="${DEALER}"]`)).toContainText('账号：138****0002')
+
+  await list.locator(`[data-phone="${DEALER}"] [data-field="account"]`).click()
+  await confirmDialog(page, '确认')
+  await expect.poll(() => toastText(page)).toBe('切换成功')
+  expect(await stored(page, 'app:userId')).toBe('1002')
+  expect(await stored(page, 'prefs:userId')).toBe('1002')
+  expect(await stored(page, 'app:role_type')).toBe('0')
+  const calls = await mock(page).calls()
+  const signIn = calls.findLastIndex((c) => c.path.endsWith('/token/api/agencyUserLogin'))
+  const signOut = calls.findLastIndex((c) => c.path.endsWith('/token/api/logout'))
+  // the old session ends only after the new one began
+  expect(signOut).toBeGreaterThan(signIn)
+
+  await list.locator(`[data-phone="${BOSS}"] [data-field="account"]`).click()
+  await confirmDialog(page, '确认')
+  await expect.poll(() => stored(page, 'app:userId')).toBe('1001')
+  expect(await stored(page, 'app:role_type')).toBe('1')
 })
