@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { field, text } from '@/shell/api/decode'
-import { ORDER_PAGES } from '@/placement/orderForm'
-import { PICKER_PAGES } from '@/placement/pickers'
-import { SERVANT_PAGES } from '@/placement/servants'
+import { ORDER_PAGES } from '@/placement/orderForm/orderForm'
+import { PICKER_PAGES } from '@/placement/pickers/pickers'
+import { SERVANT_PAGES } from '@/placement/servants/servants'
 
 /** The service types of the action sheet; the name is kept and sent, never its number. */
 export const SERVICE_TYPES = ['随访', '临床实验', '维修保养', '手术室跟台', '术前方案定制', '产品器械配套服务'] as const
