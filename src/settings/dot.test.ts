@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, type EngineEventName } from '@/engine'
+import { appStorage, type EngineEventName, type Listener } from '@/engine'
 import { useFeedbackDot } from './dot'
 
 function fakePage() {
-  const handlers = new Map<EngineEventName, Array<() => void>>()
+  const handlers = new Map<EngineEventName, Listener[]>()
   return {
-    on: (e: EngineEventName, fn: () => void) => {
+    on: (e: EngineEventName, fn: Listener) => {
       handlers.set(e, [...(handlers.get(e) ?? []), fn])
       return () => undefined
     },
@@ -13,7 +13,7 @@ function fakePage() {
       const t = setTimeout(fn, ms)
       return () => clearTimeout(t)
     },
-    emit: (e: EngineEventName) => handlers.get(e)?.forEach((fn) => fn()),
+    emit: (e: EngineEventName) => handlers.get(e)?.forEach((fn) => fn(undefined)),
   }
 }
 
