@@ -74,8 +74,8 @@ const gatesAsking = new Set<string>()
  */
 export function check_identifyState_readyTo(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
   const { overtime_token } = useRequest(page)
-  // one check per page at a time: a double tap on "委派服务" would open the form (or the prompt) twice
-  const asker = `${page.winName}/${page.name}`
+  // one check per page and entry at a time: a double tap on "委派服务" would open the form (or the prompt) twice
+  const asker = `${page.winName}/${page.name}/${menuId}`
   if (gatesAsking.has(asker)) return
   gatesAsking.add(asker)
   const done = () => gatesAsking.delete(asker)
