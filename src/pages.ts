@@ -1,7 +1,7 @@
 import { registerDefinedPages, registerPages, registerProfiles, type PageDef, type PageDefinition } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
-import { pointsPages } from './points/pages'
+import { invitePages, pointsPages } from './points/pages'
 import { shellPages } from './shell/pages'
 import { requestProfiles } from './shell/profiles'
 
@@ -15,6 +15,7 @@ export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePag
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...pointsPages,
+  ...invitePages,
 ]
 
 export function registerAppPages(): void {
