@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { mock, openApp, topWindow } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
@@ -14,8 +14,39 @@ async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page)).toBe(name)
 }
 
+/**
+ * Every toast the page shows, in order: the main window's own (the locating notice, say) may replace one of the
+ * entrust pages' before a look at the screen could catch it.
+ */
+function recordToasts(): void {
+  const seen: string[] = []
+  Object.assign(window, { __toasts: seen })
+  let shown = ''
+  new MutationObserver(() => {
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+    const now = el?.querySelector('.van-toast__text')?.textContent ?? ''
+    if (now && now !== shown) seen.push(now)
+    shown = now
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+}
+
+const toastCount = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length)
+/** Waits for a toast matching `text` shown after the `since`-th one. */
+async function expectToast(page: Page, text: string | RegExp, since: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((n) => (window as unknown as { __toasts: string[] }).__toasts.slice(n), since))
+    .toContainEqual(typeof text === 'string' ? text : expect.stringMatching(text))
+}
+/** Runs `act` and waits for its toast. */
+async function toastAfter(page: Page, text: string | RegExp, act: () => Promise<unknown>): Promise<void> {
+  const since = await toastCount(page)
+  await act()
+  await expectToast(page, text, since)
+}
+
 /** Signs in and opens "按月委托" from the home grid. */
 async function openCentre(page: Page, phone: string): Promise<void> {
+  await page.addInitScript(recordToasts)
   await openApp(page, { signedInAs: phone })
   await waitTop(page, 'home_win')
   await page.locator('[data-testid="pro-notice"]').getByRole('button', { name: '关闭提示' }).click()
@@ -50,26 +81,22 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
   await waitTop(page, 'place-entrust-order')
   const form = win(page, 'place-entrust-order')
   const row = (name: string) => form.locator(`[data-row="${name}"]`)
-  await form.locator('[data-next]').click()
-  await expect.poll(() => toastText(page)).toBe('请选择委托时间')
+  await toastAfter(page, '请选择委托时间', () => form.locator('[data-next]').click())
 
   // a day tapped and the sheet closed without "确认": neither the shown period nor the start day changes
   const calendar = page.locator('.van-calendar')
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
   await row('date').click()
-  await days.nth(1).click()
-  await expect.poll(() => toastText(page)).toMatch(/^委托终止时间为:/)
+  await toastAfter(page, /^委托终止时间为:/, () => days.nth(1).click())
   await page.locator('.van-popup:has(.van-calendar) .van-popup__close-icon').click()
   await expect(calendar).toBeHidden()
   await expect(row('date')).toContainText('请选择委托日期')
-  await form.locator('[data-next]').click()
-  await expect.poll(() => toastText(page)).toBe('请选择委托时间')
+  await toastAfter(page, '请选择委托时间', () => form.locator('[data-next]').click())
 
   await row('date').click()
   await expect(calendar.locator('[data-confirm-day]')).toHaveText('请选择开始时间')
-  await days.nth(2).click()
+  await toastAfter(page, /^委托终止时间为:\d{4}-\d{2}-\d{2}$/, () => days.nth(2).click())
   await expect(calendar.locator('[data-confirm-day]')).toHaveText('确认')
-  await expect.poll(() => toastText(page)).toMatch(/^委托终止时间为:\d{4}-\d{2}-\d{2}$/)
   const asked = (await entrustCalls(page, 'getServiceEndTime')).at(-1)!.values.serviceStartTime
   await calendar.locator('[data-confirm-day]').click()
   await expect(row('date')).toContainText(`${asked}至`)
@@ -103,8 +130,7 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
   await waitTop(page, 'place-entrust-order')
   await expect(row('brands')).toContainText('美敦力/威高')
 
-  await form.locator('[data-next]').click()
-  await expect.poll(() => toastText(page)).toBe('请选择服务类型')
+  await toastAfter(page, '请选择服务类型', () => form.locator('[data-next]').click())
   await row('serviceType').click()
   await page.locator('.van-action-sheet__item', { hasText: '手术室跟台' }).click()
   await expect(row('serviceType')).toContainText('手术室跟台')
@@ -126,8 +152,7 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
 
   await next.locator('[data-publish]').click()
   await expect(page.locator('.place-next__confirm')).toContainText('是否确认发布本次委托')
-  await page.locator('.place-next__confirm').getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => toastText(page)).toBe('发布成功')
+  await toastAfter(page, '发布成功', () => page.locator('.place-next__confirm').getByRole('button', { name: '确认' }).click())
   await waitTop(page, 'entrustOrderCenter_win')
   expect(await page.evaluate(() => localStorage.getItem('prefs:openPageName'))).toBe('')
 
@@ -158,8 +183,7 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
   await expect(detail.locator('[data-summary]')).toContainText('脊柱/骨科')
   await expect(detail.locator('[data-requirements]')).toContainText('患者姓名')
   await detail.locator('[data-cancel]').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => toastText(page)).toBe('取消成功')
+  await toastAfter(page, '取消成功', () => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click())
   await waitTop(page, 'entrustOrderCenter_win')
   await expect(card(page, code)).toHaveCount(0)
   await win(page, 'entrustOrderCenter_win').getByRole('tab', { name: '已取消' }).click()
@@ -170,8 +194,7 @@ test('a dealer who may not publish sees the server\'s message and stays in the c
   await openCentre(page, DEALER)
   await expect(win(page, 'entrustOrderCenter_win').locator('[data-toggle]')).toHaveCount(0)
   await expect(card(page, 'WT202400000006')).toBeVisible()
-  await win(page, 'entrustOrderCenter_win').locator('[data-publish]').click()
-  await expect.poll(() => toastText(page)).toBe('您暂无发布按月委托的权限，请联系公司负责人')
+  await toastAfter(page, '您暂无发布按月委托的权限，请联系公司负责人', () => win(page, 'entrustOrderCenter_win').locator('[data-publish]').click())
   await expect.poll(() => topWindow(page)).toBe('entrustOrderCenter_win')
   expect((await entrustCalls(page, 'getAgEntrustOrderListes')).every((c) => c.values.approleId === '2')).toBe(true)
 })
@@ -211,11 +234,9 @@ test('an entrust order in service: its reported orders by tab and category, one 
   const popup = page.locator('[data-frame="entrustDetailFrame-view"]')
   await expect(popup.locator('[data-requirements]')).toContainText('科室医生')
   await popup.locator('[data-switch]').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => toastText(page)).toBe('自动续签已关闭')
+  await toastAfter(page, '自动续签已关闭', () => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click())
   await expect(popup.locator('[data-switch]')).not.toHaveClass(/van-switch--on/)
-  await popup.locator('[data-switch]').click()
-  await expect.poll(() => toastText(page)).toBe('只能在发布时开启')
+  await toastAfter(page, '只能在发布时开启', () => popup.locator('[data-switch]').click())
   await popup.locator('[data-close]').click()
   await expect(popup).toHaveCount(0)
 
