@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { appStorage, findWin, openWin, pageStorage, prefs, topWin, usePage } from '@/engine'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, refuse } from '@mock/envelopes'
@@ -43,9 +43,9 @@ async function openHome() {
 }
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
-const cards = () => [...document.querySelectorAll<HTMLElement>('.order-card:not([data-blank])')]
-const blanks = () => document.querySelectorAll('[data-blank]').length
-const cell = (date: string) => document.querySelector<HTMLElement>(`[data-date="${date}"]`)
+const cards = () => $$<HTMLElement>('.order-card:not([data-blank])')
+const blanks = () => $$('[data-blank]').length
+const cell = (date: string) => $<HTMLElement>(`[data-date="${date}"]`)
 const exposed = () => findWin('home_win')!.exposed as Record<string, (...a: unknown[]) => void>
 const scrollToBottom = () => findWin('home_win')!.events.emit('scrolltobottom')
 
@@ -169,7 +169,7 @@ describe('day taps', () => {
     cell('2024-03-06')!.click()
     await app.settle()
     expect(callsTo('dateOrder').map((c) => c.path.split('/').pop())).toEqual(['2024-03-06', '2024-3-6'])
-    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect($('.van-empty')).not.toBeNull()
   })
 })
 
@@ -243,7 +243,7 @@ describe('refreshes', () => {
   it('signed out with a kept user id: every day shows 0单 and no list is asked for', async () => {
     signIn('dealer', 0)
     await openHome()
-    const counts = [...document.querySelectorAll('[data-date]')].map((c) => c.querySelector('.day-cell__count')!.textContent)
+    const counts = $$('[data-date]').map((c) => c.querySelector('.day-cell__count')!.textContent)
     expect(counts.length).toBeGreaterThan(0)
     expect(counts.every((t) => t === '0单')).toBe(true)
     expect(callsTo('dateOrder')).toHaveLength(0)
@@ -259,7 +259,7 @@ describe('refreshes', () => {
     await openHome()
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
-    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    expect($$('[data-date]')).toHaveLength(0)
     expect(callsTo('dateOrder')).toHaveLength(0)
     expect(app.toastText()).toBe('')
     expect(appStorage.getItem('logined')).toBe('1')
@@ -286,13 +286,13 @@ describe('refreshes', () => {
   it('a guest gets the strip with 0单 on a pull-down while the list keeps its empty picture', async () => {
     appStorage.setItem('logined', 0)
     await openHome()
-    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    expect($$('[data-date]')).toHaveLength(0)
     exposed().Refresh_calenderMoudle()
     await app.settle()
-    const counts = [...document.querySelectorAll('[data-date] .day-cell__count')].map((c) => c.textContent)
+    const counts = $$('[data-date] .day-cell__count').map((c) => c.textContent)
     expect(counts.length).toBeGreaterThan(0)
     expect(counts.every((t) => t === '0单')).toBe(true)
-    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect($('.van-empty')).not.toBeNull()
     expect(callsTo('dateOrder')).toHaveLength(0)
   })
 
@@ -309,8 +309,8 @@ describe('refreshes', () => {
 
   it('a guest without an account gets no strip, only the empty list', async () => {
     await openHome()
-    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
-    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect($$('[data-date]')).toHaveLength(0)
+    expect($('.van-empty')).not.toBeNull()
     expect(control.calls).toHaveLength(0)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, broadcast, closeWin, dispatchKeyback, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
 import { createFakeLocation, hostLocation, useLocationBackend } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, textOfTestId, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { orders } from '@mock/data/orders'
@@ -52,7 +52,7 @@ async function openHome() {
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
 const pendingCalls = () => control.calls.filter((c) => c.path === '/order/api/getOrderNum')
-const text = (testid: string) => document.querySelector(`[data-testid="${testid}"]`)?.textContent?.trim()
+const text = textOfTestId
 
 describe('dashboard by user state', () => {
   it('a signed-in boss gets today\'s counts and the badge with his login; tracking carries it too', async () => {
@@ -140,8 +140,8 @@ describe('malformed replies', () => {
     await openHome()
     expect(asked.sort()).toEqual(['carouselFigure', 'getOrderNum', 'getTodayOrderNum', 'isShowReport'])
     expect([text('todayOrderNum'), text('todayScore')]).toEqual(['0', '0'])
-    expect(document.querySelector('[data-testid="pending-badge"]')).toBeNull()
-    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
+    expect($('[data-testid="pending-badge"]')).toBeNull()
+    expect($$('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(findFrame('home_win', 'guide_toReportframe')).toBeUndefined()
     expect(app.toastText()).toBe('')
     await app.tapText('产品展示')
@@ -150,22 +150,22 @@ describe('malformed replies', () => {
 })
 
 describe('carousel', () => {
-  const dots = () => document.querySelectorAll('.dashboard__dot').length
-  const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img.dashboard__slide')].map((i) => i.getAttribute('src'))
+  const dots = () => $$('.dashboard__dot').length
+  const pictures = () => $$<HTMLImageElement>('img.dashboard__slide').map((i) => i.getAttribute('src'))
 
   it('draws the slides from the server address, one dot each; a guest\'s tap asks to sign in', async () => {
     as('guest')
     await openHome()
     expect(pictures()).toEqual([1, 2, 3].map((n) => `${serverAddresses.production}/upload/carousel/${n}.svg`))
     expect(dots()).toBe(3)
-    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
+    $<HTMLElement>('img.dashboard__slide')!.click()
     expect(app.toastText()).toBe('请您先完成登录！')
   })
 
   it('a signed-in tap opens the article', async () => {
     as('boss')
     await openHome()
-    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
+    $<HTMLElement>('img.dashboard__slide')!.click()
     await app.settle()
     expect(app.topWindow()).toBe('TolvoInformation')
     expect(findWin('TolvoInformation')!.pageParam).toMatchObject({ system_msg_id: '301', InfoTitle: '跟台服务全新升级', InfoImg: '/upload/carousel/1.svg' })
@@ -184,7 +184,7 @@ describe('carousel', () => {
     as('guest')
     await openHome()
     expect(pictures()).toEqual([])
-    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
+    expect($$('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(dots()).toBe(1)
     expect(app.toastText()).toBe('')
   })
@@ -208,9 +208,9 @@ describe('main window returns', () => {
     // the calendar and day list stay as they were
     expect(callsTo('dateOrder')).toHaveLength(lists)
     expect(pendingCalls()).toHaveLength(2)
-    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
+    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
   })
 
   it('an account switch runs the start again: the frame reloads, and a later return refreshes once', async () => {
@@ -317,7 +317,7 @@ describe('guest gates', () => {
   ])('%s asks a guest to sign in', async (_, selector) => {
     as('guest')
     await openHome()
-    document.querySelector<HTMLElement>(selector)!.click()
+    $<HTMLElement>(selector)!.click()
     await app.settle()
     expect(app.toastText()).toBe('请您先完成登录！')
     await vi.advanceTimersByTimeAsync(500)
@@ -329,7 +329,7 @@ describe('guest gates', () => {
     as('signedOut')
     appStorage.setItem('1001_Type2', '1')
     await openHome()
-    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
   })
 
   it.each(['按月委托', '订单审核', '个人中心', '消息中心', '委派服务', '跟台培训'])('%s asks a guest to sign in', async (label) => {
@@ -367,11 +367,11 @@ describe('notice and report prompt', () => {
   it('ticked and closed: the next start shows no notice and checks the report at once', async () => {
     as('boss')
     await openHome()
-    expect(document.querySelector('[data-testid="pro-notice"]')).not.toBeNull()
+    expect($('[data-testid="pro-notice"]')).not.toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(0)
     await app.tapText('不再提示此页面')
     expect(pageStorage.getItem('notShow3')).toBe('1')
-    document.querySelector<HTMLElement>('.notice__close')!.click()
+    $<HTMLElement>('.notice__close')!.click()
     await app.settle()
     expect(callsTo('isShowReport')).toHaveLength(1)
     expect(reportFrame()).toBeDefined()
@@ -382,7 +382,7 @@ describe('notice and report prompt', () => {
     appStorage.setItem('show_report_S-2024-3-1001', 'true')
     closeWin('home_win')
     await openHome()
-    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
+    expect($('[data-testid="pro-notice"]')).toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(2)
     expect(reportFrame()).toBeUndefined()
   })
@@ -394,9 +394,9 @@ describe('notice and report prompt', () => {
     as(who)
     await openHome()
     expect(callsTo('isShowReport')).toHaveLength(0)
-    document.querySelector<HTMLElement>('.notice__close')!.click()
+    $<HTMLElement>('.notice__close')!.click()
     await app.settle()
-    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
+    expect($('[data-testid="pro-notice"]')).toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(checks)
     expect(reportFrame() !== undefined).toBe(checks > 0)
   })
