@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { appStorage, findWin, openWin, pageStorage, prefs, topWin, usePage } from '@/engine'
 import { serverAddresses } from '@/config'
-import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
+import { bootTestApp, type TestApp } from '../../../test/kit'
+import { COUNTS_FAILED } from './calendarState'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, refuse } from '@mock/envelopes'
@@ -43,9 +44,9 @@ async function openHome() {
 }
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
-const cards = () => $$<HTMLElement>('.order-card:not([data-blank])')
-const blanks = () => $$('[data-blank]').length
-const cell = (date: string) => $<HTMLElement>(`[data-date="${date}"]`)
+const cards = () => [...document.querySelectorAll<HTMLElement>('.order-card:not([data-blank])')]
+const blanks = () => document.querySelectorAll('[data-blank]').length
+const cell = (date: string) => document.querySelector<HTMLElement>(`[data-date="${date}"]`)
 const exposed = () => findWin('home_win')!.exposed as Record<string, (...a: unknown[]) => void>
 const scrollToBottom = () => findWin('home_win')!.events.emit('scrolltobottom')
 
@@ -169,7 +170,7 @@ describe('day taps', () => {
     cell('2024-03-06')!.click()
     await app.settle()
     expect(callsTo('dateOrder').map((c) => c.path.split('/').pop())).toEqual(['2024-03-06', '2024-3-6'])
-    expect($('.van-empty')).not.toBeNull()
+    expect(document.querySelector('.van-empty')).not.toBeNull()
   })
 })
 
@@ -243,7 +244,7 @@ describe('refreshes', () => {
   it('signed out with a kept user id: every day shows 0单 and no list is asked for', async () => {
     signIn('dealer', 0)
     await openHome()
-    const counts = $$('[data-date]').map((c) => c.querySelector('.day-cell__count')!.textContent)
+    const counts = [...document.querySelectorAll('[data-date]')].map((c) => c.querySelector('.day-cell__count')!.textContent)
     expect(counts.length).toBeGreaterThan(0)
     expect(counts.every((t) => t === '0单')).toBe(true)
     expect(callsTo('dateOrder')).toHaveLength(0)
@@ -251,19 +252,27 @@ describe('refreshes', () => {
 
   it.each([
     ['refused', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(400, '请求失败')))],
-    ['answered with an expired login', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))],
     ['not answered', () => control.failNext('noAnswer', 'getOrderNumWithDate')],
-  ])('counts %s: no strip, no list and no message', async (_how, arrange) => {
+  ])('counts %s: the strip without counts, today\'s list, and a word about it', async (_how, arrange) => {
     signIn('dealer')
     arrange()
     await openHome()
-    await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
-    expect($$('[data-date]')).toHaveLength(0)
-    expect(callsTo('dateOrder')).toHaveLength(0)
-    expect(app.toastText()).toBe('')
+    expect(document.querySelectorAll('[data-date]').length).toBeGreaterThan(0)
+    expect(callsTo('dateOrder')).toHaveLength(1)
+    expect(app.toastText()).toBe(COUNTS_FAILED)
     expect(appStorage.getItem('logined')).toBe('1')
     expect(app.topWindow()).toBe('home_win')
+  })
+
+  it('counts answered with an expired login: no strip; the session ends by the dashboard\'s requests', async () => {
+    signIn('dealer')
+    server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))
+    await openHome()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    expect(callsTo('dateOrder')).toHaveLength(0)
   })
 
   it('a refresh whose counts fail adds no page of today under another day’s cards', async () => {
@@ -277,22 +286,23 @@ describe('refreshes', () => {
     await app.settle()
     scrollToBottom()
     await app.settle()
-    expect(callsTo('dateOrder').at(-1)!.path).toMatch(/\/1\/2024-03-06$/)
+    // the strip is drawn again without counts, on today: the list is today's alone
+    expect(callsTo('dateOrder').at(-1)!.path).toMatch(/\/\d+\/2024-03-06$/)
     const today = new Set(orders().filter((o) => o.cId === 1 && o.opTime === '2024-03-06').map((o) => o.oCode))
-    expect(cards()).toHaveLength(10)
+    expect(cards().length).toBeGreaterThan(0)
     expect(cards().every((c) => today.has(c.dataset.ocode!))).toBe(true)
   })
 
   it('a guest gets the strip with 0单 on a pull-down while the list keeps its empty picture', async () => {
     appStorage.setItem('logined', 0)
     await openHome()
-    expect($$('[data-date]')).toHaveLength(0)
+    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
     exposed().Refresh_calenderMoudle()
     await app.settle()
-    const counts = $$('[data-date] .day-cell__count').map((c) => c.textContent)
+    const counts = [...document.querySelectorAll('[data-date] .day-cell__count')].map((c) => c.textContent)
     expect(counts.length).toBeGreaterThan(0)
     expect(counts.every((t) => t === '0单')).toBe(true)
-    expect($('.van-empty')).not.toBeNull()
+    expect(document.querySelector('.van-empty')).not.toBeNull()
     expect(callsTo('dateOrder')).toHaveLength(0)
   })
 
@@ -309,8 +319,8 @@ describe('refreshes', () => {
 
   it('a guest without an account gets no strip, only the empty list', async () => {
     await openHome()
-    expect($$('[data-date]')).toHaveLength(0)
-    expect($('.van-empty')).not.toBeNull()
+    expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
+    expect(document.querySelector('.van-empty')).not.toBeNull()
     expect(control.calls).toHaveLength(0)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, broadcast, closeWin, dispatchKeyback, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
 import { createFakeLocation, hostLocation, useLocationBackend } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
-import { $, $$, bootTestApp, textOfTestId, type TestApp } from '../../../test/kit'
+import { bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { orders } from '@mock/data/orders'
@@ -52,7 +52,7 @@ async function openHome() {
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
 const pendingCalls = () => control.calls.filter((c) => c.path === '/order/api/getOrderNum')
-const text = textOfTestId
+const text = (testid: string) => document.querySelector(`[data-testid="${testid}"]`)?.textContent?.trim()
 
 describe('dashboard by user state', () => {
   it('a signed-in boss gets today\'s counts and the badge with his login; tracking carries it too', async () => {
@@ -139,9 +139,10 @@ describe('malformed replies', () => {
     pageStorage.setItem('notShow3', '1')
     await openHome()
     expect(asked.sort()).toEqual(['carouselFigure', 'getOrderNum', 'getTodayOrderNum', 'isShowReport'])
-    expect([text('todayOrderNum'), text('todayScore')]).toEqual(['0', '0'])
-    expect($('[data-testid="pending-badge"]')).toBeNull()
-    expect($$('.dashboard__slide--placeholder')).toHaveLength(3)
+    // counts that could not be read show nothing rather than a "0" that looks like a real count
+    expect([text('todayOrderNum'), text('todayScore')]).toEqual(['', ''])
+    expect(document.querySelector('[data-testid="pending-badge"]')).toBeNull()
+    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(findFrame('home_win', 'guide_toReportframe')).toBeUndefined()
     expect(app.toastText()).toBe('')
     await app.tapText('产品展示')
@@ -150,22 +151,22 @@ describe('malformed replies', () => {
 })
 
 describe('carousel', () => {
-  const dots = () => $$('.dashboard__dot').length
-  const pictures = () => $$<HTMLImageElement>('img.dashboard__slide').map((i) => i.getAttribute('src'))
+  const dots = () => document.querySelectorAll('.dashboard__dot').length
+  const pictures = () => [...document.querySelectorAll<HTMLImageElement>('img.dashboard__slide')].map((i) => i.getAttribute('src'))
 
   it('draws the slides from the server address, one dot each; a guest\'s tap asks to sign in', async () => {
     as('guest')
     await openHome()
     expect(pictures()).toEqual([1, 2, 3].map((n) => `${serverAddresses.production}/upload/carousel/${n}.svg`))
     expect(dots()).toBe(3)
-    $<HTMLElement>('img.dashboard__slide')!.click()
+    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
     expect(app.toastText()).toBe('请您先完成登录！')
   })
 
   it('a signed-in tap opens the article', async () => {
     as('boss')
     await openHome()
-    $<HTMLElement>('img.dashboard__slide')!.click()
+    document.querySelector<HTMLElement>('img.dashboard__slide')!.click()
     await app.settle()
     expect(app.topWindow()).toBe('TolvoInformation')
     expect(findWin('TolvoInformation')!.pageParam).toMatchObject({ system_msg_id: '301', InfoTitle: '跟台服务全新升级', InfoImg: '/upload/carousel/1.svg' })
@@ -184,9 +185,39 @@ describe('carousel', () => {
     as('guest')
     await openHome()
     expect(pictures()).toEqual([])
-    expect($$('.dashboard__slide--placeholder')).toHaveLength(3)
+    expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(dots()).toBe(1)
     expect(app.toastText()).toBe('')
+  })
+
+  it('a list that failed is asked for again on the next refresh, one that came is not', async () => {
+    control.failNext('http502', 'carouselFigure')
+    as('boss')
+    await openHome()
+    expect(callsTo('carouselFigure')).toHaveLength(1)
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('carouselFigure')).toHaveLength(2)
+    expect(pictures().length).toBeGreaterThan(0)
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('carouselFigure')).toHaveLength(2)
+  })
+})
+
+describe('an expired login on the dashboard', () => {
+  it.each([['getOrderNum'], ['isShowReport']])('answered to %s ends the session', async (path) => {
+    as('boss')
+    pageStorage.setItem('notShow3', '1')
+    control.failNext('code600', path)
+    await openHome()
+    await app.settle()
+    expect(appStorage.getItem('logined')).toBe('0')
+    expect(app.toastText()).toBe('登录过期，请重新登录')
   })
 })
 
@@ -208,9 +239,9 @@ describe('main window returns', () => {
     // the calendar and day list stay as they were
     expect(callsTo('dateOrder')).toHaveLength(lists)
     expect(pendingCalls()).toHaveLength(2)
-    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('none')
     await vi.advanceTimersByTimeAsync(1000)
-    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
   })
 
   it('an account switch runs the start again: the frame reloads, and a later return refreshes once', async () => {
@@ -317,7 +348,7 @@ describe('guest gates', () => {
   ])('%s asks a guest to sign in', async (_, selector) => {
     as('guest')
     await openHome()
-    $<HTMLElement>(selector)!.click()
+    document.querySelector<HTMLElement>(selector)!.click()
     await app.settle()
     expect(app.toastText()).toBe('请您先完成登录！')
     await vi.advanceTimersByTimeAsync(500)
@@ -329,7 +360,7 @@ describe('guest gates', () => {
     as('signedOut')
     appStorage.setItem('1001_Type2', '1')
     await openHome()
-    expect($<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
+    expect(document.querySelector<HTMLElement>('[data-testid="unread-dot"]')!.style.display).toBe('')
   })
 
   it.each(['按月委托', '订单审核', '个人中心', '消息中心', '委派服务', '跟台培训'])('%s asks a guest to sign in', async (label) => {
@@ -367,11 +398,11 @@ describe('notice and report prompt', () => {
   it('ticked and closed: the next start shows no notice and checks the report at once', async () => {
     as('boss')
     await openHome()
-    expect($('[data-testid="pro-notice"]')).not.toBeNull()
+    expect(document.querySelector('[data-testid="pro-notice"]')).not.toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(0)
     await app.tapText('不再提示此页面')
     expect(pageStorage.getItem('notShow3')).toBe('1')
-    $<HTMLElement>('.notice__close')!.click()
+    document.querySelector<HTMLElement>('.notice__close')!.click()
     await app.settle()
     expect(callsTo('isShowReport')).toHaveLength(1)
     expect(reportFrame()).toBeDefined()
@@ -382,7 +413,7 @@ describe('notice and report prompt', () => {
     appStorage.setItem('show_report_S-2024-3-1001', 'true')
     closeWin('home_win')
     await openHome()
-    expect($('[data-testid="pro-notice"]')).toBeNull()
+    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(2)
     expect(reportFrame()).toBeUndefined()
   })
@@ -394,9 +425,9 @@ describe('notice and report prompt', () => {
     as(who)
     await openHome()
     expect(callsTo('isShowReport')).toHaveLength(0)
-    $<HTMLElement>('.notice__close')!.click()
+    document.querySelector<HTMLElement>('.notice__close')!.click()
     await app.settle()
-    expect($('[data-testid="pro-notice"]')).toBeNull()
+    expect(document.querySelector('[data-testid="pro-notice"]')).toBeNull()
     expect(callsTo('isShowReport')).toHaveLength(checks)
     expect(reportFrame() !== undefined).toBe(checks > 0)
   })
