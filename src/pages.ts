@@ -3,6 +3,7 @@ import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
 import { shellPages } from './shell/pages'
 import { requestProfiles } from './shell/profiles'
+import { trainingPages } from './training/pages'
 
 /**
  * Every page the app opens, by address. A page missing here opens as a placeholder window, so flows that reach
@@ -13,6 +14,7 @@ export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePag
 /** Pages defined with `definePage`, one list per subsystem. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const definedPages: ReadonlyArray<PageDef<any, any>> = [
+  ...trainingPages,
 ]
 
 export function registerAppPages(): void {
