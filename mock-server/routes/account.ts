@@ -29,8 +29,11 @@ function latestSms(phone: string): SmsCode | undefined {
   return db.smsCodes.filter((s) => s.phone === phone).at(-1)
 }
 
+/** The purpose of the codes a signed-in user asks for their own phone without a picture code (the reward claim). */
+export const OWN_PHONE_SMS_KEY = 'own'
+
 /** The phone's last code, checked for `key` within the last minutes and not used yet; using it spends it. */
-function takeCheckedCode(phone: string, key: string): boolean {
+export function takeCheckedCode(phone: string, key: string): boolean {
   const sms = latestSms(phone)
   if (!sms || sms.key !== key || spent.has(sms) || sms.checkedAt === undefined) return false
   if (now() - sms.checkedAt > CHECKED_LIFE) return false
@@ -89,10 +92,18 @@ export const accountRoutes: HttpHandler[] = [
     return ok({ num, company: binding?.company ?? '', serverCompanySign: binding?.serverCompanySign ?? 1 })
   }),
 
-  get('/apiMessage/api/sendMessage/:phone', ({ params, values }) => {
+  get('/apiMessage/api/sendMessage/:phone', ({ params, values, userId }) => {
     const { phone } = params
     if (!PHONE.test(phone)) return refuse(400, '手机号码格式错误')
     const key = values.key ?? ''
+    // Without a purpose or a picture code, only the signed-in account's own phone gets a code.
+    if (key === '' && values.verifyCode === undefined && userId !== undefined) {
+      if (findUser(userId)?.phone !== phone) return refuse(400, '只能向本账号手机号发送验证码')
+      const last = latestSms(phone)
+      if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
+      recordSms(phone, OWN_PHONE_SMS_KEY, randomDigits(6))
+      return ok(null, '发送成功')
+    }
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
