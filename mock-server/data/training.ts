@@ -185,19 +185,18 @@ export const praiseCounts = defineTable<{ courseId: number; count: number }>('tr
   { courseId: 102, count: 3 },
 ])
 
-/** The user's training figures: credit, special trainings attended, green code, bank card. */
+/** The user's training figures: credit, special trainings attended, green code. */
 export interface TrainProfileRow {
   userId: number
   credit: number
   online: number
   offline: number
   greenOpen: boolean
-  bankCard: boolean
 }
 export const trainProfiles = defineTable<TrainProfileRow>('trainProfiles', () => [
-  { userId: demoAccounts.boss.userId, credit: 90, online: 0, offline: 1, greenOpen: false, bankCard: true },
-  { userId: demoAccounts.dealer.userId, credit: 320, online: 1, offline: 2, greenOpen: true, bankCard: false },
-  { userId: demoAccounts.unverified.userId, credit: 0, online: 0, offline: 0, greenOpen: false, bankCard: false },
+  { userId: demoAccounts.boss.userId, credit: 90, online: 0, offline: 1, greenOpen: false },
+  { userId: demoAccounts.dealer.userId, credit: 320, online: 1, offline: 2, greenOpen: true },
+  { userId: demoAccounts.unverified.userId, credit: 0, online: 0, offline: 0, greenOpen: false },
 ])
 
 export interface CreditRow {

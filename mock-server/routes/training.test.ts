@@ -60,7 +60,7 @@ describe('comments', () => {
 describe('reward claims', () => {
   const claim = (key: string) => call(`/exchange/api/exchange?userId=${boss.userId}&level=2&uType=1`, { method: 'POST', key })
   const eligible = () => {
-    const rows = control.db.tables.get('trainProfiles') as Array<{ userId: number; credit: number; bankCard: boolean }>
+    const rows = control.db.tables.get('trainProfiles') as Array<{ userId: number; credit: number }>
     rows.find((r) => r.userId === boss.userId)!.credit = 120
     return rows.find((r) => r.userId === boss.userId)!
   }
@@ -82,10 +82,11 @@ describe('reward claims', () => {
 
   it('needs a bound bank card and the level reached', async () => {
     const me = eligible()
-    me.bankCard = false
+    const account = (control.db.tables.get('pointsAccounts') as Array<{ userId: number; bankCard: boolean }>).find((a) => a.userId === boss.userId)!
+    account.bankCard = false
     await confirmPhone()
     expect((await claim('claim-key-0004')).message).toBe('请先绑定银行卡')
-    me.bankCard = true
+    account.bankCard = true
     me.credit = 50
     expect((await claim('claim-key-0005')).message).toBe('当前等级不可领取')
   })

@@ -27,6 +27,7 @@ import {
   type TrainProfileRow,
 } from '../data/training'
 import { bytesOfBase64, SAMPLE_WEBM_BASE64, samplePdf } from '../data/trainMedia'
+import { pointsAccounts } from '../data/points'
 
 const ok200 = <T>(payload: T) => data(200, 'success', payload)
 const bad = (message: string) => refuseBoth(400, message)
@@ -45,7 +46,7 @@ const full = (ctx: RouteContext, path: string) => (path ? ctx.url.origin + path 
 function profileOf(userId: number): TrainProfileRow {
   let p = trainProfiles().find((r) => r.userId === userId)
   if (!p) {
-    p = { userId, credit: 0, online: 0, offline: 0, greenOpen: false, bankCard: false }
+    p = { userId, credit: 0, online: 0, offline: 0, greenOpen: false }
     trainProfiles().push(p)
   }
   return p
@@ -345,10 +346,6 @@ export const trainingRoutes: HttpHandler[] = [
     const p = profileOf(caller.userId)
     return ok200(LEVELS.map((l) => ({ ...l, status: rewardStatus(p, l), statusName: STATUS_NAMES[rewardStatus(p, l)] })))
   }),
-  get('/servant/api/isBindBankCard', (ctx) => {
-    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
-    return ok({ isBindBankCard: profileOf(caller.userId).bankCard })
-  }),
   post('/exchange/api/exchange', (ctx) =>
     idempotent(ctx, () => {
       const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
@@ -356,7 +353,8 @@ export const trainingRoutes: HttpHandler[] = [
       if (!level) return bad('参数错误')
       const p = profileOf(caller.userId)
       if (rewardStatus(p, level) !== 3) return bad('当前等级不可领取')
-      if (!p.bankCard) return bad('请先绑定银行卡')
+      // The payout card is the one the points account keeps (its route answers the card check too).
+      if (!pointsAccounts().some((a) => a.userId === caller.userId && a.bankCard)) return bad('请先绑定银行卡')
       // Only after the account's own phone confirmed a code minutes before; the code serves one claim.
       if (!takeCheckedCode(caller.user.phone, OWN_PHONE_SMS_KEY)) return bad('请先完成手机号验证')
       claims().push({ userId: caller.userId, levelId: level.levelId, status: 2 })
