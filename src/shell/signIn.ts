@@ -1,5 +1,5 @@
 import { ajax, appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
-import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/engine/modules/push'
+import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/messages/push'
 import { cache_userlist, REMEMBER_KEYS, writeLoginState, type SignInRecord } from './loginState'
 import { hostUrl, replyCode, useRequest } from './request'
 import { pushVendorFor } from './startup'
