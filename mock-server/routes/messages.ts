@@ -1,22 +1,16 @@
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
-import { defineTable, findUser, type User } from '../db'
-import { requireUser } from '../auth'
-import { Refused, data, ok, refuse, refuseBoth } from '../envelopes'
+import { defineTable } from '../db'
+import { callerOf, canSeeOrder, type Caller } from '../authz'
+import { data, ok, refuse } from '../envelopes'
 import { get, put, type RouteContext } from '../route'
 import { orders, type OrderRow } from '../data/orders'
 import { articles } from '../data/articles'
 import { demoAccounts } from '../seed'
 
-/** The caller from the token; the request's own user ids must name the caller. */
-function caller(ctx: RouteContext, ids: Array<string | undefined>): User {
-  const user = findUser(requireUser(ctx, ids))
-  if (!user) throw new Refused(refuseBoth(600, '登录过期，请重新登录'))
-  return user
-}
-
+const caller = callerOf
 /** A verified boss sees the company's orders, anyone else his own. */
-const maySee = (user: User) => (o: OrderRow): boolean => o.aId === user.userId || (user.role_type === 1 && user.identityReview === 2 && o.cId === user.cId)
+const maySee = (user: Caller) => (o: OrderRow): boolean => canSeeOrder(user, o)
 
 const page = (ctx: RouteContext, name: string): number | undefined => {
   const n = Number(ctx.params[name])
@@ -61,7 +55,7 @@ function pushStatus(ctx: RouteContext) {
   const code = ctx.values.oCode ?? ''
   if (ctx.values.oType === '2') {
     const e = entrustStates().find((r) => r.entrustOrderCode === code)
-    if (!e || !(e.aId === user.userId || (user.role_type === 1 && e.cId === user.cId))) return data(404, '委托单不存在', null)
+    if (!e || !(e.aId === user.userId || canSeeOrder(user, e))) return data(404, '委托单不存在', null)
     return data(200, 'success', { status: e.eStatus })
   }
   const o = orders().find((r) => r.oCode === code)
@@ -74,7 +68,7 @@ function pushStatus(ctx: RouteContext) {
 /** Which notices the dealer has read: every third stays unread. */
 const readNotices = defineTable<{ oCode: string }>('readNotices', () => [])
 
-function noticesOf(user: User): Array<OrderRow & { omRead: number }> {
+function noticesOf(user: Caller): Array<OrderRow & { omRead: number }> {
   const read = new Set(readNotices().map((r) => r.oCode))
   return orders()
     .filter(maySee(user))
@@ -96,7 +90,7 @@ function noticeList(ctx: RouteContext) {
 const PUSH_TEXTS = ['您的订单已提交，等待服务人员确认', '服务人员已确认接单', '服务已完成，等待平台审核', '平台审核已通过，积分已发放']
 
 /** The pushes of an order: none for the first notice, twenty for the second, a few for the rest. */
-function pushesOf(user: User, oCode: string): Array<{ content: string; pushTime: string }> {
+function pushesOf(user: Caller, oCode: string): Array<{ content: string; pushTime: string }> {
   const at = noticesOf(user).findIndex((n) => n.oCode === oCode)
   const o = orders().find((r) => r.oCode === oCode)
   if (!o || !maySee(user)(o)) return []
