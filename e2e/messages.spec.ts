@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { openApp, toastText, topWindow } from './support'
 
 const BOSS = '13800000001'
 
@@ -13,8 +13,8 @@ async function openHome(page: Page): Promise<void> {
   await openApp(page, { signedInAs: BOSS })
   await waitTop(page, 'home_win')
   await page.locator('[data-testid="pro-notice"]').getByRole('button', { name: '关闭提示' }).click()
-  // the push set-up of the start has handed the router over once the id is uploaded
-  await expect.poll(async () => (await mock(page).calls()).some((c) => c.path === '/jpush/api/deviceIdUpdate')).toBe(true)
+  // the start's push set-up has handed the handlers to the phone's vendor
+  await expect.poll(() => page.evaluate(() => window.__push!.fake.listeners('jpush').click)).toBe(1)
 }
 
 const message = (page: Page, kind: number) => page.evaluate((k) => window.__push!.message(k), kind)

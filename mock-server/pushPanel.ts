@@ -14,7 +14,8 @@ export interface DemoPush {
 
 /** The demo's push vendors: the fake, driven by hand from a corner control or by the browser tests. */
 export function demoPush(): DemoPush {
-  const fake = createFakePush({ huawei: 'demo-huawei-token', xiaomi: 'demo-mi-regid', jpush: 'demo-jpush-id' })
+  // no push id, like any browser: the demo keeps the placeholder and its reminder to allow notifications
+  const fake = createFakePush()
   usePushBackend(fake)
   const vendor = () => pushVendorFor(device.systemType, device.deviceName)
   return {
