@@ -20,6 +20,8 @@ const SMS_INTERVAL = MINUTE
 /** a checked code allows its registration or reset this long */
 const CHECKED_LIFE = 10 * MINUTE
 const MAX_WRONG_CHECKS = 5
+/** SMS purposes of the points exchange and transfer */
+const POINTS_KEYS = new Set(['8', '9'])
 
 /** registration limits, in characters */
 export const NAME_MAX = 20
@@ -53,7 +55,7 @@ function latestSms(phone: string): SmsCode | undefined {
 }
 
 /** The phone's last code, checked for `key` within the last minutes and not used yet; using it spends it. */
-function takeCheckedCode(phone: string, key: string): boolean {
+export function takeCheckedCode(phone: string, key: string): boolean {
   const sms = latestSms(phone)
   if (!sms || sms.key !== key || spent.has(sms) || sms.checkedAt === undefined) return false
   if (now() - sms.checkedAt > CHECKED_LIFE) return false
@@ -137,10 +139,13 @@ export const accountRoutes: HttpHandler[] = [
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
-    if (!fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
+    // The points exchange and transfer ask without a picture code; the per-phone interval still holds.
+    const proofless = POINTS_KEYS.has(key)
+    if (!proofless && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
     const last = latestSms(phone)
     if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
-    recordSms(phone, key, randomDigits(6))
+    // the points pages take four digits
+    recordSms(phone, key, randomDigits(proofless ? 4 : 6))
     return ok(null, '发送成功')
   }),
 
