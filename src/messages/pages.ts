@@ -8,6 +8,7 @@ export const MessageCenter_win = definePage({ url: `${MC}/MessageCenter_win`, co
 export const MessageCenter_frame = definePage<Record<string, never>, { listenner_Requestinfo: () => void; get_unread: () => void }>({
   url: `${MC}/MessageCenter_frame`,
   win: 'MessageCenter_win',
+  profile: 'function',
   component: () => import('./pages/MessageCenter_frame.vue'),
 })
 
