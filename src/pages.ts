@@ -3,6 +3,7 @@ import { homePages } from './home/pages'
 import { messagesPages } from './messages/pages'
 import { placementPages } from './placement/pages'
 import { pointsPages } from './points/pages'
+import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 
 /**
@@ -16,6 +17,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(placementPages),
   ...messagesPages,
   ...pointsPages,
+  ...settingsPages,
 ]
 
 export function registerAppPages(): void {
