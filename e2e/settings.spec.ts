@@ -91,6 +91,13 @@ test('the boss sets the backup orders, sees the owner row, clears the cache and 
   await expect(faq.getByText('备单用于主订单')).toBeVisible()
   await expect(faq.getByText('在首页点击')).toBeHidden()
   expect(await page.evaluate(() => (window as unknown as { __faqInjected?: number }).__faqInjected)).toBeUndefined()
+  await faq.getByText('1.3订单被取消怎么办？').click()
+  await faq.getByText('2.2积分可以兑换什么？').click()
+  await expect(faq.getByText('查看详情')).toBeVisible()
+  // the answers keep their formatting and lose whatever could run
+  expect(await faq.locator('.faq__answer b').count()).toBeGreaterThan(0)
+  await expect(faq.locator('.faq__answer a', { hasText: '查看详情' })).toBeVisible()
+  expect(await faq.locator('.faq__answer script, .faq__answer [onerror], .faq__answer a[href^="javascript"]').count()).toBe(0)
 })
 
 test('a dealer asks about an order with a picture, reads the reply, continues the thread and marks it solved', async ({ page }) => {
