@@ -82,3 +82,8 @@ export const storePages = {
 // -- home dashboard, location
 
 // -- order placement
+
+// -- order centre
+
+/** The object-storage origin whose picture addresses in order records are already complete. */
+export const objectStorageOrigin = 'https://oss.dealerplatform.cn'

@@ -15,7 +15,8 @@ import {
   type DayCell,
   type StripState,
 } from '../calendar'
-import { DETAIL_FOLDER, PAGE_SIZE, detailWindow, fillerCount, orderListOf, showsEndToast, type OrderRecord } from './dayList'
+import { DETAIL_FOLDER, detailWindow, type OrderRecord } from '@/orders/model'
+import { PAGE_SIZE, fillerCount, orderListOf, showsEndToast } from './dayList'
 
 interface Reply {
   resultCode?: unknown
