@@ -377,3 +377,11 @@ export function addToHistory(history: readonly string[], keyword: string): strin
   const cut = keyword.slice(0, HISTORY_CUT)
   return history.includes(cut) ? [...history] : [...history, cut]
 }
+
+/** "审核事由" of the cancelled screen: a clinical order's not-pass reasons, else the cancel reason as sent. */
+export function cancelledReason(order: Pick<OrderRecord, 'oType' | 'oStatus' | 'appNopassReason' | 'nopassReason' | 'cancelReason'>): string {
+  if (!isClinical(order.oType)) return order.cancelReason ?? ''
+  if (order.oStatus === 4) return showReasons(order.appNopassReason)
+  if (order.oStatus === 8) return showReasons(order.nopassReason)
+  return ''
+}

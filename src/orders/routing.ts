@@ -1,5 +1,5 @@
 /** Opening orders and the order centre's own windows. */
-import { appStorage, pageStorage, prefs, type PageContext } from '@/engine'
+import { appStorage, findWin, pageStorage, prefs, type PageContext } from '@/engine'
 import { apiClient, type ApiCallOptions, type Outcome } from '@/shell/api/client'
 import type { Endpoint } from '@/shell/api/endpoint'
 import { text } from '@/shell/api/decode'
@@ -75,3 +75,9 @@ export function orderCalls(page: PageContext) {
 /** The signed-in user's id as text. */
 export const userIdText = () => text(appStorage.getItem('userId'))
 export const roleText = () => text(appStorage.getItem('role_type'))
+
+/** Closes back to a window by name; when it is not open, closes only the calling window. */
+export function closeBackTo(page: PageContext, target: string): void {
+  if (findWin(target)) page.closeToWin(target)
+  else page.closeWin()
+}
