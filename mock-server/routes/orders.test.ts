@@ -43,7 +43,7 @@ describe('order lists', () => {
     ['an ordinary dealer', dealer],
     ['a dealer without verification', unverified],
   ])('give %s his own orders only, boss 1 or not', async (_, who) => {
-    for (const extra of [{}, { boss: 1 }]) {
+    for (const extra of [{}, { boss: 1 }] as Array<Record<string, number>>) {
       const reply = await list(who, { pageSize: 1000, ...extra })
       expect(reply.content.list.length).toBeGreaterThan(0)
       expect(reply.content.list.every((o: OrderRow) => o.aId === who)).toBe(true)
@@ -73,7 +73,7 @@ describe('order lists', () => {
 })
 
 describe('order detail and its changes', () => {
-  const open = (state: number, aId = boss) => find((o) => o.oStatus === state && o.aId === aId && o.oType !== 11)
+  const open = (state: number, aId: number = boss) => find((o) => o.oStatus === state && o.aId === aId && o.oType !== 11)
 
   it('answers the record with the server time, only to who may see it', async () => {
     const o = open(1, dealer)

@@ -1,5 +1,5 @@
 /** Opening orders and the order centre's own windows. */
-import { appStorage, findWin, pageStorage, prefs, type PageContext } from '@/engine'
+import { appStorage, deviceServices, findWin, pageStorage, prefs, type PageContext } from '@/engine'
 import { apiClient, type ApiCallOptions, type Outcome } from '@/shell/api/client'
 import type { Endpoint } from '@/shell/api/endpoint'
 import { text } from '@/shell/api/decode'
@@ -80,4 +80,9 @@ export const roleText = () => text(appStorage.getItem('role_type'))
 export function closeBackTo(page: PageContext, target: string): void {
   if (findWin(target)) page.closeToWin(target)
   else page.closeWin()
+}
+
+/** The status bar the statistics pages leave behind. */
+export function darkStatusBar(): void {
+  void deviceServices.setStatusBarStyle('dark', '#F1F1F1').catch(() => undefined)
 }
