@@ -1,8 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
-import { ajax, path, toast, type FailureReport, type PageContext, type ToastOptions } from '@/engine'
+import { toast, type FailureReport, type PageContext, type ToastOptions } from '@/engine'
 import { imageCodeProofWord } from '@/config'
-import { hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
+import type { Endpoint } from './api/endpoint'
 
 /** The picture-code reply's content. */
 export interface ImageCodeRecord {
@@ -25,7 +28,13 @@ export interface PhoneCheckRecord {
 /** SMS purposes: 1 registration, 3 password reset (5 re-verification, 8 mall exchange, 9 points transfer). */
 export type SmsPurpose = 1 | 3 | 5 | 8 | 9
 
-export type VerifyVariant = 'register' | 'reset'
+/**
+ * register and reset: the sign-in area's steps; recheck: the signed-in user's own phone (settings reset, phone
+ * change); newPhone: the number an account moves to, asked for without a picture code.
+ */
+export type VerifyVariant = 'register' | 'reset' | 'recheck' | 'newPhone'
+
+const PURPOSES: Record<VerifyVariant, SmsPurpose> = { register: 1, reset: 3, recheck: 5, newPhone: 5 }
 
 /** The services' reply, as far as the step reads it. */
 interface Reply<T> {
@@ -35,7 +44,6 @@ interface Reply<T> {
 }
 
 export const NO_BOUND_COMPANY = '暂无绑定公司'
-const TIMEOUT = 30_000
 
 export type StepToast = Required<Pick<ToastOptions, 'msg' | 'duration' | 'location'>>
 const bottom = (msg: string, duration = 2000): StepToast => ({ msg, duration, location: 'bottom' })
@@ -73,7 +81,7 @@ export function phoneRequestError(variant: VerifyVariant, f: { phone: string; im
     [!PHONE.test(f.phone), '手机号码输入有误，请重新填写'],
   ]
   const picture: [boolean, string] = [noSpace(f.imageCode) === '', '请输入图片验证码']
-  const ordered = variant === 'register' ? [...tests, picture] : [picture, ...tests]
+  const ordered = variant === 'newPhone' ? tests : variant === 'register' ? [...tests, picture] : [picture, ...tests]
   const failed = ordered.find(([fails]) => fails)
   return failed ? bottom(failed[1]) : undefined
 }
@@ -115,20 +123,23 @@ export function resetNextError(f: { imageCode: string; phone: string; smsCode: s
 
 // ---- the services, all without Authorization ----
 
-const get = <T>(p: string) => ajax<Reply<T>>({ url: hostUrl() + p, timeout: TIMEOUT })
+const get = <T, A>(ep: Endpoint<A, unknown>, args: A) => fetchReply(ep, args) as Promise<Reply<T>>
 
 export const ImageCodeService = {
-  get: () => get<ImageCodeRecord>('/apiMessage/api/getVerifyCode'),
+  get: () => get<ImageCodeRecord, void>(shellApi.imageCode, undefined),
 }
 
 export const PhoneCheckService = {
-  check: (phone: string) => get<PhoneCheckRecord>(path`/agency/api/checkPhone/${phone}`),
+  check: (phone: string) => get<PhoneCheckRecord, { phone: string }>(shellApi.checkPhone, { phone }),
 }
 
 export const SmsCodeService = {
-  send: (phone: string, proof: string, key: SmsPurpose) =>
-    get<null>(path`/apiMessage/api/sendMessage/${phone}` + `?verifyCode=${encodeURIComponent(proof)}&key=${key}`),
-  check: (phone: string, code: string) => get<null>(path`/apiMessage/api/checkCode/${phone}/${code}`),
+  /** Without a proof (a signed-in user's new number) the token stands for the picture code. */
+  send: (phone: string, proof: string | undefined, key: SmsPurpose) =>
+    proof === undefined
+      ? get<null, { phone: string; key: string }>(shellApi.sendSmsSignedIn, { phone, key: String(key) })
+      : get<null, { phone: string; proof: string; key: string }>(shellApi.sendSms, { phone, proof, key: String(key) }),
+  check: (phone: string, code: string) => get<null, { phone: string; code: string }>(shellApi.checkSms, { phone, code }),
 }
 
 // ---- the countdown of "点击获取" ----
@@ -188,7 +199,7 @@ function isPhoneCheck(content: unknown): content is PhoneCheckRecord {
  */
 export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
   const { connectiontip_off } = useRequest(page)
-  const purpose: SmsPurpose = variant === 'register' ? 1 : 3
+  const purpose = PURPOSES[variant]
   const fields = reactive({ phone: '', imageCode: '', smsCode: '' })
   const picture = ref('')
   const pictureLoading = ref(false)
@@ -227,7 +238,9 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
     }
   }
 
-  async function SendMsg_api(proof: string): Promise<void> {
+  async function SendMsg_api(proof: string | undefined): Promise<void> {
+    // A new number counts down from the request on, whatever the SMS service answers.
+    if (variant === 'newPhone') countdown.start()
     // the phone is read again: the user may have changed it meanwhile
     const reply = await SmsCodeService.send(fields.phone, proof, purpose)
     if (page.closed) return
@@ -243,7 +256,12 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
   /** Decides from the phone check whether the SMS goes out, telling the user why not. */
   function shouldSend(check: PhoneCheckRecord): boolean {
     const num = Number(check.num)
-    if (variant === 'reset') {
+    if (variant === 'newPhone') {
+      if (num === 0) return true
+      toast({ msg: '该手机号已被绑定', duration: 2000, location: 'bottom' })
+      return false
+    }
+    if (variant === 'reset' || variant === 'recheck') {
       if (num > 0) return true
       toast({ msg: '用户不存在', duration: 2000, location: 'bottom' })
       return false
@@ -267,7 +285,7 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
     if (busy.value || countdown.running.value) return
     const error = phoneRequestError(variant, fields)
     if (error) return toast(error)
-    const proof = imageCodeProof(fields.imageCode, codeTime)
+    const proof = variant === 'newPhone' ? undefined : imageCodeProof(fields.imageCode, codeTime)
     // a company found for an earlier phone must not stick to this one
     bindCompany.value = NO_BOUND_COMPANY
     checkedPhone = fields.phone

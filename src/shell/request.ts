@@ -15,6 +15,7 @@ import {
 } from '@/engine'
 import type { HttpMethod } from './api/endpoint'
 import { text } from './api/decode'
+import { endLogin } from './loginState'
 import { credentials, sendRaw, type CredentialSource } from './api/transport'
 
 export type { HttpMethod } from './api/endpoint'
@@ -79,7 +80,6 @@ const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 // Plain helpers, read at every call so a page that outlives a sign-in sends the current values.
 
 
-export { authHeader, hostUrl } from './api/transport'
 
 /** The wrappers send the user id as an integer. */
 function wrapperAuth(userId: string, token: string): { Authorization: string } {
@@ -186,7 +186,7 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
   function overtime_token(variant: RequestProfile = profile): void {
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
     appStorage.removeItem('logined')
-    appStorage.setItem('logined', 0)
+    endLogin()
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
       if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)

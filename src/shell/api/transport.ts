@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT, ajax, appStorage, prefs, type FileValues, type FormValues } from '@/engine'
+import { DEFAULT_TIMEOUT, accessToken, ajax, appStorage, prefs, type FileValues, type FormValues } from '@/engine'
 import { text } from './decode'
 import type { AuthMode, HttpMethod } from './endpoint'
 
@@ -17,8 +17,8 @@ export interface Credentials {
 }
 
 export function credentials(source: CredentialSource = 'stored'): Credentials {
-  if (source === 'prefs') return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: prefs.getPrefs('access_token') }
-  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: text(appStorage.getItem('access_token')) }
+  if (source === 'prefs') return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: accessToken.getPrefs() }
+  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: accessToken.get() }
 }
 
 /** The server base address as stored at start-up. */
@@ -60,6 +60,8 @@ export interface RawRequest {
   auth?: AuthMode
   source?: CredentialSource
   timeout?: number
+  /** Sent here instead of the stored server base. */
+  base?: string
 }
 
 /** Sends one request: resolves with the parsed reply, rejects with the engine's failure report. */
@@ -70,7 +72,7 @@ export function sendRaw(req: RawRequest): Promise<unknown> {
   if (auth === 'user' || (auth === 'optional' && hasLogin(source))) Object.assign(headers, authHeader(source))
   Object.assign(headers, req.headers)
   return ajax<unknown>({
-    url: credentials(source).host + req.path,
+    url: (req.base ?? credentials(source).host) + req.path,
     method: req.method ?? 'GET',
     headers,
     values: req.values,
