@@ -2,7 +2,7 @@ import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
-import { pointsPages } from './points/pages'
+import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 
@@ -16,6 +16,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(homePages),
   ...Object.values(placementPages),
   ...pointsPages,
+  ...invitePages,
   ...settingsPages,
   ...ordersPages,
 ]
