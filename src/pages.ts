@@ -1,6 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
 import { messagesPages } from './messages/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
@@ -21,6 +22,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...invitePages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
