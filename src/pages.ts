@@ -1,6 +1,8 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { entrustPages } from './entrust/pages'
 import { homePages } from './home/pages'
+import { messagesPages } from './messages/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
@@ -17,10 +19,12 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(homePages),
   ...Object.values(placementPages),
   ...entrustPages,
+  ...messagesPages,
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
