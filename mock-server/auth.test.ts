@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPassword, issueToken, parseAuthorization, requireUser, revokeToken, setPassword } from './auth'
+import { authenticate, checkPassword, issueToken, parseAuthorization, requireUser, revokeToken, setPassword } from './auth'
 import { control } from './control'
 import { db } from './db'
 import { server } from './node'
@@ -33,6 +33,30 @@ describe('Authorization', () => {
     server.use(get('/t/api/me', (ctx) => ({ me: requireUser(ctx, [ctx.values.aId, ctx.values.userId]) })))
     const res = await fetch(`https://platform.test/t/api/me?${new URLSearchParams(query)}`, { headers: headers() })
     expect(await res.json()).toMatchObject(expected as object)
+  })
+})
+
+describe('token life', () => {
+  it.each<[string, number, boolean]>([
+    ['a token of 29 days', 29, true],
+    ['a token of 30 days', 30, false],
+    ['a token of 365 days', 365, false],
+  ])('%s works: %s', (_name, days, works) => {
+    control.setClock('2025-01-01 10:00')
+    const token = issueToken(boss.userId)
+    control.setClock(control.now() + days * 86_400_000)
+    const headers = new Headers({ Authorization: `${boss.userId}_${token}` })
+    expect(authenticate(headers)).toBe(works ? boss.userId : undefined)
+    // an expired token is forgotten, not just refused
+    expect(db.tokens.has(token)).toBe(works)
+  })
+
+  it('follows the setting', () => {
+    control.authSettings.tokenLifeMs = 1000
+    control.setClock('2025-01-01 10:00')
+    const token = issueToken(boss.userId)
+    control.setClock(control.now() + 1000)
+    expect(authenticate(new Headers({ Authorization: `${boss.userId}_${token}` }))).toBeUndefined()
   })
 })
 

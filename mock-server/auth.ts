@@ -9,6 +9,12 @@ function randomToken(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+const DAY_MS = 86_400_000
+
+/** Server settings of the login: how long a token lives (tests may change it; the control's reset restores it). */
+export const authSettings = { tokenLifeMs: 30 * DAY_MS }
+export const DEFAULT_TOKEN_LIFE_MS = authSettings.tokenLifeMs
+
 export function issueToken(userId: number): string {
   const token = randomToken()
   db.tokens.set(token, { token, userId, issuedAt: now() })
@@ -17,6 +23,11 @@ export function issueToken(userId: number): string {
 
 export function revokeToken(token: string): void {
   db.tokens.delete(token)
+}
+
+/** Forgets every token of the user: a new sign-in replaces the old login. */
+export function revokeTokensOf(userId: number): void {
+  for (const [token, row] of db.tokens) if (row.userId === userId) db.tokens.delete(token)
 }
 
 /** "<userId>_<token>"; anything else (the app sends "NaN_null" before a sign-in) is no header at all. */
@@ -29,7 +40,13 @@ export function parseAuthorization(header: string | null): { userId: number; tok
 export function authenticate(headers: Headers): number | undefined {
   const auth = parseAuthorization(headers.get('Authorization'))
   if (!auth) return undefined
-  return db.tokens.get(auth.token)?.userId === auth.userId ? auth.userId : undefined
+  const row = db.tokens.get(auth.token)
+  if (!row || row.userId !== auth.userId) return undefined
+  if (now() - row.issuedAt >= authSettings.tokenLifeMs) {
+    db.tokens.delete(auth.token)
+    return undefined
+  }
+  return auth.userId
 }
 
 /**

@@ -1,4 +1,4 @@
-import { issueToken } from './auth'
+import { authSettings, DEFAULT_TOKEN_LIFE_MS, issueToken } from './auth'
 import { db, now, resetDb, setClock } from './db'
 import { clearFailures, failNext } from './failures'
 import { calls } from './route'
@@ -11,6 +11,7 @@ export const control = {
   setClock,
   failNext,
   issueToken,
+  authSettings,
 
   /** The last SMS code sent (to `phone`, when given). */
   lastSms(phone?: string): string | undefined {
@@ -24,6 +25,7 @@ export const control = {
     clearFailures()
     calls.length = 0
     setClock(null)
+    authSettings.tokenLifeMs = DEFAULT_TOKEN_LIFE_MS
   },
 }
 

@@ -69,6 +69,16 @@ describe('failNext', () => {
     expect(await outcome(URL_B)).toBe('502 not json')
   })
 
+  it('lostReply does the work, then loses the answer', async () => {
+    let runs = 0
+    server.use(get('/order/api/a', () => ok(++runs)))
+    control.failNext('lostReply')
+    expect(await outcome(URL_A)).toBe('rejected TypeError')
+    expect(runs).toBe(1)
+    expect(await outcome(URL_A)).toBe('200 {"resultCode":200,"msg":"success","content":2}')
+    expect(control.calls.map((c) => c.failed)).toEqual(['lostReply', undefined])
+  })
+
   it('reset drops pending failures', async () => {
     serve()
     control.failNext('noAnswer')

@@ -4,9 +4,10 @@ import { refuseBoth } from './envelopes'
 
 /**
  * noAnswer: the connection fails; timeout: no reply ever comes (the client's own time-out ends it);
- * http502: a gateway error page; code600: the login has expired; malformed: 200 with a body that is not JSON.
+ * http502: a gateway error page; code600: the login has expired; malformed: 200 with a body that is not JSON;
+ * lostReply: the server does the work, then the answer is lost as a connection failure.
  */
-export type FailureKind = 'noAnswer' | 'timeout' | 'http502' | 'code600' | 'malformed'
+export type FailureKind = 'noAnswer' | 'timeout' | 'http502' | 'code600' | 'malformed' | 'lostReply'
 
 interface PendingFailure {
   kind: FailureKind
@@ -50,6 +51,7 @@ function hang(signal: AbortSignal): Promise<Response> {
 export function failureResponse(kind: FailureKind, request: Request): Response | Promise<Response> {
   switch (kind) {
     case 'noAnswer':
+    case 'lostReply':
       return HttpResponse.error()
     case 'timeout':
       return hang(request.signal)

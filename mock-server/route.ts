@@ -122,14 +122,17 @@ function route(method: 'get' | 'post' | 'put', path: string, fn: RouteHandler): 
     const ctx = await contextOf(request, params)
     const failure = takeFailure(ctx.path)
     record(ctx, failure)
-    if (failure) return failureResponse(failure, request)
+    if (failure && failure !== 'lostReply') return failureResponse(failure, request)
+    let response: Response
     try {
       const result = await fn(ctx)
-      return result instanceof Response ? result : HttpResponse.json((result ?? null) as JsonBodyType)
+      response = result instanceof Response ? result : HttpResponse.json((result ?? null) as JsonBodyType)
     } catch (e) {
-      if (e instanceof Refused) return HttpResponse.json(e.body as JsonBodyType)
-      throw e
+      if (!(e instanceof Refused)) throw e
+      response = HttpResponse.json(e.body as JsonBodyType)
     }
+    // the work is done and stays done; only the answer never reaches the app
+    return failure ? failureResponse(failure, request) : response
   })
 }
 

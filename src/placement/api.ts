@@ -1,76 +1,115 @@
-// The order form's and the specialty picker's requests. Every request reads the address and the login at the
-// call; an expired login runs the page's own routine, so callers only see replies they act on.
+// The endpoints of order placement: the order form, its pickers, the add pages and the servant pages.
+// Replies are in the older envelope; each endpoint hands its callers the reply's `content` to read.
 
-import { DEFAULT_TIMEOUT, ajax, appStorage, isFailureReport, path, type FailureReport, type FormValues, type PageContext } from '@/engine'
-import { authHeader, hostUrl, useRequest, type ShellRoutines } from '@/shell/request'
+import { appStorage, path, type FormValues } from '@/engine'
+import { contentOf, text } from '@/shell/api/decode'
+import { endpoint } from '@/shell/api/endpoint'
 
-export interface Reply {
-  code: number | undefined
-  msg: string
-  content: unknown
-}
+/** Read at every call, as a sign-in may have changed them. */
+export const userId = () => text(appStorage.getItem('userId'))
+export const agencyId = () => text(appStorage.getItem('agencyId'))
 
-export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'expired' } | { kind: 'failed'; report: FailureReport }
+type Values = Record<string, string>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const get = <A>(build: (a: A) => string, values?: (a: A) => Values) => endpoint<A, unknown>({ method: 'GET', path: build, values, decode: contentOf })
 
-/** The older envelope, read defensively: a reply that is not one has no code. */
-export function readReply(raw: unknown): Reply {
-  if (typeof raw !== 'object' || raw === null) return { code: undefined, msg: '', content: undefined }
-  const r = raw as Record<string, unknown>
-  const n = Number(r.resultCode)
-  return { code: Number.isFinite(n) ? n : undefined, msg: text(r.msg), content: r.content }
-}
-
-const userId = () => text(appStorage.getItem('userId'))
-
-export const PLACEMENT_PATHS = {
-  company: '/agency/api/getCompanyByAId/',
-  servantHistory: '/servant/api/getHistoryServant/',
-  addOrders: '/order/api/addOrders',
-  subjects: '/subjectCategory/api/getSubjects',
-  subdisciplines: '/subjectCategory/api/getSubdisciplineBySubject',
-} as const
-
-export interface PlacementApi {
-  routines: ShellRoutines
-  company(): Promise<Outcome>
-  servantHistory(hospName: string): Promise<Outcome>
-  addOrder(values: FormValues, files: string[]): Promise<Outcome>
-  subjects(): Promise<Outcome>
-  subdisciplines(subject: string): Promise<Outcome>
-}
-
-export function placementApi(page: PageContext): PlacementApi {
-  const routines = useRequest(page)
-
-  async function send(url: string, opts: { method?: 'GET' | 'POST'; values?: FormValues; files?: string[] } = {}): Promise<Outcome> {
-    try {
-      const raw = await ajax<unknown>({
-        url: hostUrl() + url,
-        method: opts.method ?? 'GET',
-        headers: authHeader(),
-        values: opts.values,
-        ...(opts.files ? { files: { file: opts.files } } : {}),
-        timeout: DEFAULT_TIMEOUT,
-      })
-      const reply = readReply(raw)
-      if (reply.code === 600) {
-        if (!page.closed) routines.overtime_token()
-        return { kind: 'expired' }
-      }
-      return { kind: 'reply', reply }
-    } catch (err) {
-      return { kind: 'failed', report: isFailureReport(err) ? err : { code: 0, msg: '网络连接失败' } }
-    }
-  }
-
-  return {
-    routines,
-    company: () => send(path`/agency/api/getCompanyByAId/${userId()}`),
-    servantHistory: (hospName) => send(path`/servant/api/getHistoryServant/${userId()}`, { values: { hospName } }),
-    addOrder: (values, files) => send(PLACEMENT_PATHS.addOrders, { method: 'POST', values, files }),
-    subjects: () => send(PLACEMENT_PATHS.subjects),
-    subdisciplines: (subject) => send(PLACEMENT_PATHS.subdisciplines, { values: { subject } }),
-  }
+export const placementApi = {
+  // -- order form
+  company: get(() => path`/agency/api/getCompanyByAId/${userId()}`),
+  servantHistory: get(
+    () => path`/servant/api/getHistoryServant/${userId()}`,
+    (a: { hospName: string }) => a,
+  ),
+  addOrder: endpoint<{ values: FormValues; files: string[] }, unknown>({
+    method: 'POST',
+    path: () => '/order/api/addOrders',
+    values: (a) => a.values,
+    files: (a) => ({ file: a.files }),
+    create: true,
+    decode: contentOf,
+  }),
+  // -- specialty picker
+  subjects: get(() => '/subjectCategory/api/getSubjects'),
+  subdisciplines: get(
+    () => '/subjectCategory/api/getSubdisciplineBySubject',
+    (a: { subject: string }) => a,
+  ),
+  // -- hospital picker and add-hospital page
+  topHospitals: get(
+    () => '/order/api/getThreeHospitalInfo',
+    () => ({ aId: userId() }),
+  ),
+  hospitalsOfCity: get(
+    () => '/hospitalAddr/api/getInfoByLocation',
+    (a: { province: string; city: string }) => a,
+  ),
+  hospitalsByName: get(
+    () => '/hospitalAddr/api/getAllHospitalByName',
+    (a: { hospName: string }) => a,
+  ),
+  hospitalCities: get(() => '/hospitalAddr/api/getAllHospitalLocation'),
+  addHospital: endpoint<Values, unknown>({ method: 'POST', path: () => '/hospitalAddr/api/insertHospital', values: (a) => a, create: true, decode: contentOf }),
+  // -- doctor picker and add-doctor page
+  topDoctors: get(
+    () => '/order/api/getThreeDoctorInfo',
+    (a: { hospName: string }) => ({ aId: userId(), hospName: a.hospName }),
+  ),
+  doctorsOf: get(
+    () => '/order/api/getAllDoctorInfo',
+    (a: { hospName: string }) => a,
+  ),
+  doctorsByName: get(
+    () => '/order/api/getDoctorListByDocName',
+    (a: { hospName: string; docName: string }) => a,
+  ),
+  doctorNameExists: get(
+    () => '/hospDeptDoc/api/checkDocNameIsExist',
+    (a: { hospName: string; docName: string }) => a,
+  ),
+  addDoctor: endpoint<{ hospName: string; docName: string; deptName: string }, unknown>({
+    method: 'POST',
+    path: () => '/hospDeptDoc/api/insertHospDeptDoc',
+    values: (a) => a,
+    create: true,
+    decode: contentOf,
+  }),
+  // -- brands, surgeries, products, sales persons
+  brands: get(
+    () => '/brand/api/getBrandListSort',
+    () => ({ scId: '100' }),
+  ),
+  surgeries: get(
+    () => '/brandProduct/api/getOperationList',
+    (a: Values) => a,
+  ),
+  addSurgery: endpoint<Values, unknown>({ method: 'POST', path: () => '/operation/api/insertOperation', values: (a) => a, create: true, decode: contentOf }),
+  products: get(
+    () => '/brandProduct/api/getProducts',
+    (a: Values) => a,
+  ),
+  salesPersons: get(() => path`/saler/api/getList/${agencyId()}`),
+  // -- servants
+  recommendedServants: get(
+    () => path`/servant/api/getRecommendServant/${agencyId()}`,
+    (a: { hospName: string }) => a,
+  ),
+  companyServants: get(() => path`/servant/api/getListByCId/${agencyId()}`),
+  servantsByText: get(
+    () => '/servant/api/searchByMsg',
+    (a: Values) => a,
+  ),
+  servantByPhone: get(
+    () => '/servant/api/searchByPN',
+    (a: Values) => a,
+  ),
+  orderOfCopy: get(
+    () => '/order/api/getAgOrderDtos',
+    (a: { oCode: string }) => ({ oCode: a.oCode, aId: userId() }),
+  ),
+  replaceServant: endpoint<{ oCode: string; newSId: string; currentSId: string; oType?: number }, unknown>({
+    method: 'PUT',
+    path: (a) => path`/order/api/putOrderSId/${a.oCode}/${a.newSId}/${1}/${a.currentSId}`,
+    values: (a) => (a.oType === undefined ? {} : { oType: a.oType }),
+    decode: contentOf,
+  }),
 }

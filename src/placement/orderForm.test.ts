@@ -167,8 +167,9 @@ describe('the follow-up order form', () => {
 
   it('sends the order with its pictures, refreshes the home calendar, drops the draft and shows the result', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const a = await boot()
+    // the server's day is set before the sign-in: a token issued earlier would be months old by then
     control.setClock('2027-03-10T02:00:00Z')
+    const a = await boot()
     await openForm(a)
     await a.tapText('选择时间')
     await a.tapText('确认')

@@ -6,7 +6,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { appStorage, toast, type PageContext } from '@/engine'
 import { PlaceOrderObjCache } from '@/shell/functions'
-import { placementApi, type Outcome } from './api'
+import { placementApi } from './api'
+import { replyOf, useApi, type Outcome } from '@/shell/api/client'
 import { brandsFromKeys, surgeryFromKeys } from './copyOrder'
 import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject, HANDOVER_KEYS, type FormSetters } from './handover'
 import {
@@ -94,7 +95,7 @@ const toastBottom = (msg: string, duration: number) => toast({ msg, duration, lo
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useOrderForm(page: PageContext, variant: FormVariant) {
-  const api = placementApi(page)
+  const api = useApi(page)
   const form = reactive<OrderForm>(
     emptyForm({
       current_username: appStorage.getItem('current_username'),
@@ -162,11 +163,10 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   async function PersonInfoInit(): Promise<void> {
     const company = text(appStorage.getItem('companynameInservice'))
     if (company) form.acName = company
-    const out = await api.company()
-    if (page.closed) return
+    const out = await api.call(placementApi.company, undefined, { quiet: true })
     if (out.kind === 'failed') return toastBottom('个人信息初始化失败', 2000)
-    if (out.kind !== 'reply' || out.reply.code !== 200) return
-    const rec = companyRecord(out.reply.content)
+    if (out.kind !== 'ok') return
+    const rec = companyRecord(out.data)
     if (!rec) return
     // a reply short of a field keeps what sign-in stored rather than sending the order without it
     if (rec.aName) form.aName = rec.aName
@@ -185,10 +185,10 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     const hospital = form.hospitalname
     if (!hospital) return
     const choicesBefore = servantChoices
-    const out = await api.servantHistory(hospital)
-    if (page.closed || hospital !== form.hospitalname || choicesBefore !== servantChoices) return
-    if (out.kind !== 'reply' || out.reply.code !== 200) return
-    const first = firstServant(out.reply.content)
+    const out = await api.call(placementApi.servantHistory, { hospName: hospital }, { quiet: true })
+    if (hospital !== form.hospitalname || choicesBefore !== servantChoices) return
+    if (out.kind !== 'ok') return
+    const first = firstServant(out.data)
     if (!first) return
     appStorage.setItem(HANDOVER_KEYS.servantId, first.sId)
     form.servantId = first.sId
@@ -248,16 +248,13 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     if (variant.keepsDraft) PlaceOrderObjCache.clear()
   }
 
-  function replied(out: Outcome): void {
-    if (out.kind === 'failed') {
-      submitting.value = false
-      return api.routines.connectiontip_off(out.report)
-    }
-    if (out.kind === 'expired') {
+  function replied(out: Outcome<unknown>): void {
+    const reply = replyOf(out)
+    if (!reply) {
       submitting.value = false
       return
     }
-    const { code, msg, content } = out.reply
+    const { code, msg, content } = reply
     if (code === 200) {
       accepted()
       const Successpageparam = { ...placedOrder(content), source: variant.source }
@@ -285,11 +282,11 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     const values = { ...orderValues(form, userId, backups), ...variant.extraValues }
     submitting.value = true
     const box = page.delayedProgress(SUBMIT_BOX_DELAY, { title: '正在下单', text: '请确保信息完整', modal: true })
-    const out = await api.addOrder(values, files)
+    const out = await api.call(placementApi.addOrder, { values, files }, { keepAfterClose: true })
     box.end()
     // the form was left while the order was on its way: an accepted order must not come back as a draft
     if (page.closed) {
-      if (out.kind === 'reply' && out.reply.code === 200) accepted()
+      if (out.kind === 'ok') accepted()
       return
     }
     replied(out)

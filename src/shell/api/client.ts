@@ -1,6 +1,6 @@
 import { isFailureReport, profileOf, usePage, type FailureReport, type PageContext, type RequestProfile } from '@/engine'
 import { shellRoutines } from '@/shell/request'
-import { codeOf, DecodeError, messageOf } from './decode'
+import { codeOf, DecodeError, field, messageOf } from './decode'
 import type { Endpoint } from './endpoint'
 import { sendRaw, type CredentialSource } from './transport'
 
@@ -15,14 +15,26 @@ export type Outcome<T> =
   | { kind: 'failed'; report: FailureReport }
 
 export interface ApiCallOptions {
-  /** Shows the window's modal progress box with this title while the call runs. */
-  progress?: string
+  /**
+   * Shows the window's modal progress box with this title while the call runs, or a box that appears only when
+   * no answer came within `delay` ms.
+   */
+  progress?: string | DelayedBox
   /** No failure toast: the caller says something of its own (or nothing, for background calls). */
   quiet?: boolean
   /** `ignore`: an expired login is the caller's business; by default it ends the session. */
   expiry?: 'handle' | 'ignore'
+  /** Delivers the answer even when the page closed meanwhile (work that must finish, such as clearing a draft). */
+  keepAfterClose?: boolean
   /** The key of a create; `useSubmission` hands one per attempt. A fresh one is made when absent. */
   idempotencyKey?: string
+}
+
+export interface DelayedBox {
+  delay: number
+  title: string
+  text?: string
+  modal?: boolean
 }
 
 export interface ApiClient {
@@ -78,23 +90,33 @@ export function apiClient(page: PageContext, profile: RequestProfile = profileOf
   const routines = shellRoutines(page, profile)
   const source: CredentialSource = profile === 'component' ? 'prefs' : 'stored'
 
+  function openBox(progress: ApiCallOptions['progress']): { end(): void } {
+    if (progress === undefined) return { end: () => undefined }
+    if (typeof progress === 'object') {
+      return page.delayedProgress(progress.delay, { title: progress.title, text: progress.text ?? '', modal: progress.modal ?? false })
+    }
+    page.showProgress({ title: progress, text: PROGRESS_TEXT, modal: true })
+    return { end: () => page.hideProgress() }
+  }
+
   async function call<A, T>(ep: Endpoint<A, T>, args: A, opts: ApiCallOptions = {}): Promise<Outcome<T>> {
     const headers: Record<string, string> = {}
     if (ep.create) headers['Idempotency-Key'] = opts.idempotencyKey ?? newIdempotencyKey()
-    if (opts.progress !== undefined) page.showProgress({ title: opts.progress, text: PROGRESS_TEXT, modal: true })
+    const box = openBox(opts.progress)
     let reply: unknown
     try {
       reply = await fetchReply(ep, args, { headers, source })
     } catch (err) {
       const report = asFailure(err)
-      if (page.closed) return never()
-      if (opts.progress !== undefined) page.hideProgress()
-      if (!opts.quiet) routines.connectiontip_off(report)
+      box.end()
+      if (page.closed && !opts.keepAfterClose) return never()
+      if (!opts.quiet && !page.closed) routines.connectiontip_off(report)
       return { kind: 'failed', report }
     }
-    if (opts.progress !== undefined) page.hideProgress()
-    if (page.closed) return never()
+    box.end()
+    if (page.closed && !opts.keepAfterClose) return never()
     const outcome = outcomeOf(ep, reply)
+    if (page.closed) return outcome
     if (outcome.kind === 'expired' && opts.expiry !== 'ignore') routines.overtime_token()
     if (outcome.kind === 'failed' && !opts.quiet) routines.connectiontip_off(outcome.report)
     return outcome
@@ -111,4 +133,17 @@ export function useApi(page?: PageContext): ApiClient {
 /** The content of an ok outcome, else undefined: for callers that only act on success. */
 export function okData<T>(out: Outcome<T>): T | undefined {
   return out.kind === 'ok' ? out.data : undefined
+}
+
+/** An answered call (ok or refused) in the older envelope's terms; undefined when none came or the login expired. */
+export interface AnsweredReply {
+  code: number | undefined
+  msg: string
+  content: unknown
+}
+
+export function replyOf(out: Outcome<unknown>): AnsweredReply | undefined {
+  if (out.kind === 'ok') return { code: codeOf(out.reply), msg: messageOf(out.reply), content: out.data }
+  if (out.kind === 'refused') return { code: out.code, msg: out.message, content: field(out.reply, 'content') }
+  return undefined
 }

@@ -27,9 +27,14 @@ export function hostUrl(): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
+/** The base that server-relative picture and document addresses hang from. */
+export function assetBase(): string {
+  return hostUrl()
+}
+
 /** A server-relative address (a picture, a document) made absolute. */
 export function assetUrl(relative: string): string {
-  return hostUrl() + relative
+  return assetBase() + relative
 }
 
 /** "<userId>_<token>" as stored, unchanged. */
