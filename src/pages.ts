@@ -1,6 +1,7 @@
 import { registerDefinedPages, registerPages, registerProfiles, type PageDef, type PageDefinition } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
+import { personalPages } from './personal/pages'
 import { shellPages } from './shell/pages'
 import { requestProfiles } from './shell/profiles'
 
@@ -13,6 +14,7 @@ export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePag
 /** Pages defined with `definePage`, one list per subsystem. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const definedPages: ReadonlyArray<PageDef<any, any>> = [
+  ...personalPages,
 ]
 
 export function registerAppPages(): void {

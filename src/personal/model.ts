@@ -371,3 +371,27 @@ export function oldImageUrl(shown: string): string | undefined {
   return shown.includes('agencylogo') ? undefined : shown
 }
 
+
+/** Where the bank picker hands its choice (`setBank()`), by its `source`; the person forms get it without one. */
+export function bankTargets(source: string): Array<{ win: string; frame: string }> {
+  if (source === 'modifyBankInfo_frame') return [{ win: 'modifyBankInfo_win', frame: 'modifyBankInfo_frame' }]
+  if (source === 'bindBank_frame') return [{ win: 'bindBank_win', frame: 'bindBank_frame' }]
+  return [
+    { win: 'IdentityVerification_win', frame: 'IdentityVerification_frame' },
+    { win: 'ReIdentityVerification_win', frame: 'ReIdentityVerification_frame' },
+  ]
+}
+
+/** The bank the picker handed over last. */
+export const BANKTEXT_KEY = 'banktext'
+
+/** Windows the centre's entries open that other parts of the app own. */
+export const CENTRE_WINS = {
+  tongji_win: { name: 'tongji_win', url: `${PERSONAL_DIR}/tongji_win` },
+  yaoqing_win: { name: 'yaoqing_win', url: `${PERSONAL_DIR}/yaoqing_win` },
+  OrderCenter_win: { name: 'OrderCenter_win', url: 'html/moudles/OrderCenter/OrderCenter_win' },
+  myPoints_win: { name: 'myPoints_win', url: `${PERSONAL_DIR}/myPoints/myPoints_win` },
+  contact: { name: 'contact', url: 'html/moudles/SystemSettings/contact' },
+  familiarQuestion_win: { name: 'familiarQuestion_win', url: 'html/moudles/SystemSettings/familiarQuestion_win' },
+  setting: { name: 'setting', url: 'html/moudles/SystemSettings/setting' },
+} as const

@@ -186,9 +186,10 @@ function isPhoneCheck(content: unknown): content is PhoneCheckRecord {
  * The phone verification shared by registration and reset: the picture code and its proof, the phone check, the
  * SMS send with its countdown, and the SMS code check.
  */
-export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
+export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant, smsPurpose?: SmsPurpose) {
   const { connectiontip_off } = useRequest(page)
-  const purpose: SmsPurpose = variant === 'register' ? 1 : 3
+  // the re-verification before a card change or a deletion runs the reset variant with its own purpose
+  const purpose: SmsPurpose = smsPurpose ?? (variant === 'register' ? 1 : 3)
   const fields = reactive({ phone: '', imageCode: '', smsCode: '' })
   const picture = ref('')
   const pictureLoading = ref(false)
