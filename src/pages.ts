@@ -2,6 +2,7 @@ import { registerDefinedPages, registerPages, registerProfiles, type PageDef, ty
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
 import { personalPages } from './personal/pages'
+import { pointsPages } from './points/pages'
 import { shellPages } from './shell/pages'
 import { requestProfiles } from './shell/profiles'
 
@@ -15,6 +16,7 @@ export const pages: Record<string, PageDefinition> = { ...shellPages, ...homePag
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...personalPages,
+  ...pointsPages,
 ]
 
 export function registerAppPages(): void {

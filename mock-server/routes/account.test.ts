@@ -91,3 +91,18 @@ describe('account services', () => {
     expect((await getJson('/agency/api/checkPhone/13900000012')).content).toMatchObject({ num: 0, company: '华东跟台技术服务中心', serverCompanySign: 2 })
   })
 })
+
+describe('registration sizes', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a name of 21 characters', { aName: '张'.repeat(21) }, '姓名不可超过20字'],
+    ['a company of 51 characters', { cName: '公'.repeat(51) }, '公司名称不可超过50字'],
+  ])('refuses %s', async (_name, values, msg) => {
+    const body = { aName: '赵六', phone: NEW_PHONE, pwd: clientDigest('Abcd1234'), cName: '新公司医疗器械有限公司', ...values }
+    expect(await postForm('/agency/api/registerAgency', body)).toMatchObject({ resultCode: 401, msg })
+  })
+
+  it('answers at most 20 company suggestions', async () => {
+    for (let i = 0; i < 30; i++) db.companies.push({ cId: 100 + i, cName: `建议公司${i}`, cState: 0 })
+    expect((await getJson(`/company/api/getInfoByCName?cName=${encodeURIComponent('建议')}`)).content).toHaveLength(20)
+  })
+})

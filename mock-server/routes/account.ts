@@ -1,9 +1,11 @@
 import type { HttpHandler } from 'msw'
 import { md5 } from 'js-md5'
 import { imageCodeProofWord } from '@/config'
-import { checkPassword, issueToken, requireUser, setPassword } from '../auth'
-import { db, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
-import { ok, refuse, tokenReply } from '../envelopes'
+import { authenticate, checkPassword, issueToken, revokeToken, revokeTokensOf, parseAuthorization, setPassword } from '../auth'
+import { callerOf } from '../authz'
+import { idempotent } from '../idempotency'
+import { db, defineTable, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
+import { ok, refuse, refuseBoth, tokenReply } from '../envelopes'
 import { imageCodePictures } from '../data/imageCodes'
 import { phoneBindings } from '../data/phoneBindings'
 import { get, post } from '../route'
@@ -18,6 +20,29 @@ const SMS_INTERVAL = MINUTE
 /** a checked code allows its registration or reset this long */
 const CHECKED_LIFE = 10 * MINUTE
 const MAX_WRONG_CHECKS = 5
+/** SMS purposes of the points exchange and transfer */
+const POINTS_KEYS = new Set(['8', '9'])
+
+/** registration limits, in characters */
+export const NAME_MAX = 20
+export const COMPANY_MAX = 50
+/** company suggestions answered at most */
+export const SUGGESTIONS_MAX = 20
+
+/** Wrong passwords in a row that a phone may try freely; after them each try waits longer, up to an hour. */
+const FREE_WRONG_PASSWORDS = 5
+const MAX_LOCK = 60 * MINUTE
+interface WrongPasswords {
+  phone: string
+  count: number
+  lockedUntil: number
+}
+const wrongPasswords = defineTable<WrongPasswords>('wrongPasswords', () => [])
+
+/** Minutes a phone must wait after `count` wrong passwords in a row: none for the first few, then doubling. */
+export function lockAfter(count: number): number {
+  return count < FREE_WRONG_PASSWORDS ? 0 : Math.min(MINUTE * 2 ** (count - FREE_WRONG_PASSWORDS), MAX_LOCK)
+}
 
 const PHONE = /^1\d{10}$/
 const DIGEST = /^[0-9a-f]{32}$/
@@ -30,7 +55,7 @@ function latestSms(phone: string): SmsCode | undefined {
 }
 
 /** The phone's last code, checked for `key` within the last minutes and not used yet; using it spends it. */
-function takeCheckedCode(phone: string, key: string): boolean {
+export function takeCheckedCode(phone: string, key: string): boolean {
   const sms = latestSms(phone)
   if (!sms || sms.key !== key || spent.has(sms) || sms.checkedAt === undefined) return false
   if (now() - sms.checkedAt > CHECKED_LIFE) return false
@@ -58,7 +83,20 @@ export const accountRoutes: HttpHandler[] = [
     if (!phone || !DIGEST.test(pwd)) return tokenReply(-1001, undefined, '登录失败')
     const user = findUserByPhone(phone)
     if (!user) return tokenReply(402, undefined, '用户不存在')
-    if (!(await checkPassword(user.userId, pwd))) return tokenReply(401, undefined, '用户名或密码错误')
+    let wrong = wrongPasswords().find((w) => w.phone === phone)
+    if (wrong && now() < wrong.lockedUntil) {
+      const minutes = Math.ceil((wrong.lockedUntil - now()) / MINUTE)
+      return tokenReply(401, undefined, `密码错误次数过多，请${minutes}分钟后再试`)
+    }
+    if (!(await checkPassword(user.userId, pwd))) {
+      if (!wrong) wrongPasswords().push((wrong = { phone, count: 0, lockedUntil: 0 }))
+      wrong.count += 1
+      wrong.lockedUntil = now() + lockAfter(wrong.count)
+      return tokenReply(401, undefined, '用户名或密码错误')
+    }
+    if (wrong) wrongPasswords().splice(wrongPasswords().indexOf(wrong), 1)
+    // a new sign-in ends the earlier login of the account
+    revokeTokensOf(user.userId)
     return tokenReply(200, {
       userId: user.userId,
       cId: user.cId,
@@ -69,11 +107,16 @@ export const accountRoutes: HttpHandler[] = [
     })
   }),
 
+  get('/token/api/logout', (ctx) => {
+    const auth = parseAuthorization(ctx.headers.get('Authorization'))
+    if (!auth || authenticate(ctx.headers) === undefined) return refuseBoth(600, '登录过期，请重新登录')
+    revokeToken(auth.token)
+    return tokenReply(200, undefined, '退出成功')
+  }),
+
   get('/company/api/getUserOrCompanyState/:uType', (ctx) => {
-    const user = findUser(requireUser(ctx))
-    if (!user) return refuse(400, '用户不存在')
-    const company = db.companies.find((c) => c.cId === user.cId)
-    return ok({ userState: user.identityReview === 2 ? 1 : 0, companyState: company?.cState ?? 0, cName: company?.cName ?? '' })
+    const { personVerified, company } = callerOf(ctx)
+    return ok({ userState: personVerified ? 1 : 0, companyState: company?.cState ?? 0, cName: company?.cName ?? '' })
   }),
 
   get('/apiMessage/api/getVerifyCode', () => {
@@ -96,10 +139,13 @@ export const accountRoutes: HttpHandler[] = [
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
-    if (!fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
+    // The points exchange and transfer ask without a picture code; the per-phone interval still holds.
+    const proofless = POINTS_KEYS.has(key)
+    if (!proofless && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
     const last = latestSms(phone)
     if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
-    recordSms(phone, key, randomDigits(6))
+    // the points pages take four digits
+    recordSms(phone, key, randomDigits(proofless ? 4 : 6))
     return ok(null, '发送成功')
   }),
 
@@ -119,34 +165,47 @@ export const accountRoutes: HttpHandler[] = [
   get('/company/api/getInfoByCName', ({ values }) => {
     const text = (values.cName ?? '').trim()
     if (!text) return ok([])
-    return ok(db.companies.filter((c) => c.cName.includes(text)).map((c) => ({ cId: c.cId, cName: c.cName })))
+    const found = db.companies.filter((c) => c.cName.includes(text)).slice(0, SUGGESTIONS_MAX)
+    return ok(found.map((c) => ({ cId: c.cId, cName: c.cName })))
   }),
 
-  post('/agency/api/registerAgency', async ({ values }) => {
-    const phone = values.phone ?? ''
-    const aName = (values.aName ?? '').trim()
-    const cName = (values.cName ?? '').trim()
-    if (!PHONE.test(phone) || !aName || !cName || !DIGEST.test(values.pwd ?? '')) return refuse(401, '注册信息不完整')
-    if (findUserByPhone(phone)) return refuse(401, '当前手机号已注册')
-    if (bindingOf(phone)?.serverCompanySign === 2) return refuse(401, '当前手机号已注册在跟台端技术服务中心')
-    if (!takeCheckedCode(phone, '1')) return refuse(401, '请先完成手机验证')
-    let company = db.companies.find((c) => c.cName === cName)
-    if (!company) {
-      company = { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
-      db.companies.push(company)
-    }
-    const userId = nextId(db.users, 'userId')
-    db.users.push({ userId, phone, name: aName, identityReview: 0, cId: company.cId, role_type: 0, uType: 1 })
-    await setPassword(userId, values.pwd)
-    return ok(null, '注册成功')
-  }),
+  post('/agency/api/registerAgency', (ctx) => idempotent(ctx, () => register(ctx.values))),
 
-  post('/pwd/api/updateAgPw', async ({ values }) => {
-    const phone = values.phone ?? ''
-    const user = findUserByPhone(phone)
-    if (!user || !DIGEST.test(values.pwd ?? '')) return refuse(400, '修改失败')
-    if (!takeCheckedCode(phone, '3')) return refuse(400, '修改失败')
-    await setPassword(user.userId, values.pwd)
-    return ok(null, '修改成功')
-  }),
+  post('/pwd/api/updateAgPw', (ctx) => idempotent(ctx, () => resetPassword(ctx.values))),
 ]
+
+/**
+ * A new dealer. Naming an existing company makes the user one of its registrants only: rights in the company
+ * (its servants, its orders) come with the identity review, see `isMember`.
+ */
+async function register(values: Record<string, string>) {
+  const phone = values.phone ?? ''
+  const aName = (values.aName ?? '').trim()
+  const cName = (values.cName ?? '').trim()
+  if (!PHONE.test(phone) || !aName || !cName || !DIGEST.test(values.pwd ?? '')) return refuse(401, '注册信息不完整')
+  if ([...aName].length > NAME_MAX) return refuse(401, `姓名不可超过${NAME_MAX}字`)
+  if ([...cName].length > COMPANY_MAX) return refuse(401, `公司名称不可超过${COMPANY_MAX}字`)
+  if (findUserByPhone(phone)) return refuse(401, '当前手机号已注册')
+  if (bindingOf(phone)?.serverCompanySign === 2) return refuse(401, '当前手机号已注册在跟台端技术服务中心')
+  if (!takeCheckedCode(phone, '1')) return refuse(401, '请先完成手机验证')
+  let company = db.companies.find((c) => c.cName === cName)
+  if (!company) {
+    company = { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
+    db.companies.push(company)
+  }
+  const userId = nextId(db.users, 'userId')
+  db.users.push({ userId, phone, name: aName, identityReview: 0, cId: company.cId, role_type: 0, uType: 1 })
+  await setPassword(userId, values.pwd)
+  return ok(null, '注册成功')
+}
+
+async function resetPassword(values: Record<string, string>) {
+  const phone = values.phone ?? ''
+  const user = findUserByPhone(phone)
+  if (!user || !DIGEST.test(values.pwd ?? '')) return refuse(400, '修改失败')
+  if (!takeCheckedCode(phone, '3')) return refuse(400, '修改失败')
+  await setPassword(user.userId, values.pwd)
+  // the old password's logins end with it
+  revokeTokensOf(user.userId)
+  return ok(null, '修改成功')
+}

@@ -1,26 +1,24 @@
 import type { HttpHandler } from 'msw'
-import { findUser, type User } from '../db'
-import { requireUser, FORBIDDEN_MSG } from '../auth'
+import { callerOf, isVerifiedBoss, orderScope, type Caller } from '../authz'
+import { FORBIDDEN_MSG } from '../auth'
 import { Refused, ok, refuse, refuseBoth } from '../envelopes'
 import { get, post, type RouteContext } from '../route'
 import { orders, type OrderRow } from '../data/orders'
 import { missionRewards } from '../data/missionRewards'
 
 /** The caller, proven by the token; `ids` are the request's own user ids, which must name the caller. */
-function caller(ctx: RouteContext, ids: Array<string | undefined>): User {
-  const user = findUser(requireUser(ctx, ids))
-  if (!user) throw new Refused(refuseBoth(600, '登录过期，请重新登录'))
-  return user
+function caller(ctx: RouteContext, ids: Array<string | undefined>): Caller {
+  return callerOf(ctx, ids)
 }
 
 /**
  * Whose orders a request may read: the company's when it names the caller's own company and the caller is its
- * boss, else the caller's own. A company id the caller may not use is refused.
+ * verified boss, else the caller's own. A company id the caller may not use is refused.
  */
-function scopeOf(user: User, cId: string | undefined): (o: OrderRow) => boolean {
-  if (cId === undefined || cId === '') return (o) => o.aId === user.userId
-  if (user.role_type !== 1 || String(user.cId) !== cId.trim()) throw new Refused(refuseBoth(403, FORBIDDEN_MSG))
-  return (o) => o.cId === user.cId
+function scopeOf(user: Caller, cId: string | undefined): (o: OrderRow) => boolean {
+  if (cId === undefined || cId === '') return orderScope(user, true)
+  if (!isVerifiedBoss(user) || String(user.cId) !== cId.trim()) throw new Refused(refuseBoth(403, FORBIDDEN_MSG))
+  return orderScope(user)
 }
 
 const LONG_DAY = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -91,12 +89,12 @@ function dayOrders(ctx: RouteContext) {
  */
 function ordersByState(ctx: RouteContext) {
   const user = caller(ctx, [ctx.values.aId])
-  const own = user.role_type !== 1 || ctx.values.boss === '1'
+  const visible = orderScope(user, ctx.values.boss === '1')
   const state = ctx.values.oStatus
   const pageSize = positiveInt(ctx.values.pageSize, 10, 1000)
   const curPageNum = positiveInt(ctx.values.curPageNum, 1, 100_000)
   const list = orders()
-    .filter((o) => (own ? o.aId === user.userId : o.cId === user.cId))
+    .filter(visible)
     .filter((o) => state === undefined || state === '' || String(o.oStatus) === state.trim())
     .sort((a, b) => b.opTime.localeCompare(a.opTime) || a.oCode.localeCompare(b.oCode))
   const page = list.slice((curPageNum - 1) * pageSize, curPageNum * pageSize).map((o) => ({

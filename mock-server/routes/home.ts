@@ -1,22 +1,16 @@
 import type { HttpHandler } from 'msw'
-import { findUser, type User } from '../db'
-import { requireUser } from '../auth'
-import { Refused, data, ok, refuse, refuseBoth } from '../envelopes'
+import { callerOf, orderScope, type Caller } from '../authz'
+import { data, ok, refuse, refuseBoth } from '../envelopes'
 import { get, post, put, type RouteContext } from '../route'
-import { orders, type OrderRow } from '../data/orders'
+import { orders } from '../data/orders'
 import { carousel } from '../data/carousel'
 import { reports } from '../data/reports'
 import { cityGroups } from '../data/cities'
 
 /** The caller, proven by the token; `ids` are the request's own user ids, which must name the caller. */
-function caller(ctx: RouteContext, ids: Array<string | undefined>): User {
-  const user = findUser(requireUser(ctx, ids))
-  if (!user) throw new Refused(refuseBoth(600, '登录过期，请重新登录'))
-  return user
+function caller(ctx: RouteContext, ids: Array<string | undefined>): Caller {
+  return callerOf(ctx, ids)
 }
-
-/** A boss counts the company's orders, anyone else his own. */
-const countedFor = (user: User) => (o: OrderRow) => (user.role_type === 1 ? o.cId === user.cId : o.aId === user.userId)
 
 /** "YYYY-MM-DD" from "YYYY-M-D" (or the long form); undefined for anything else. */
 function dayOf(text: string | undefined): string | undefined {
@@ -34,7 +28,8 @@ function todayCounts(ctx: RouteContext) {
   const user = caller(ctx, [ctx.params.userId])
   const day = dayOf(ctx.params.date)
   if (!day || ctx.params.uType !== '1') return refuse(400, '参数错误')
-  const list = orders().filter((o) => countedFor(user)(o) && o.opTime === day)
+  const counted = orderScope(user)
+  const list = orders().filter((o) => counted(o) && o.opTime === day)
   const live = list.filter((o) => !CANCELLED.has(o.oStatus)).length
   return ok({ todayOrderNum: list.length, todayScore: live * POINTS_PER_ORDER })
 }
@@ -42,7 +37,8 @@ function todayCounts(ctx: RouteContext) {
 function pendingCount(ctx: RouteContext) {
   const user = caller(ctx, [ctx.values.userId])
   if (ctx.values.uType !== '1' || !/^\d+$/.test(ctx.values.oStatus ?? '')) return refuse(400, '参数错误')
-  return ok(orders().filter((o) => countedFor(user)(o) && String(o.oStatus) === ctx.values.oStatus).length)
+  const counted = orderScope(user)
+  return ok(orders().filter((o) => counted(o) && String(o.oStatus) === ctx.values.oStatus).length)
 }
 
 function reportCheck(ctx: RouteContext) {

@@ -255,11 +255,6 @@ export const personalRoutes: HttpHandler[] = [
     return ok(null, '绑定成功')
   }),
 
-  get('/servant/api/isBindBankCard', (ctx) => {
-    const caller = callerOf(ctx)
-    return ok(!!profileOf(caller.userId).cardNum)
-  }),
-
   post('/cashWay/api/updateCardNum', (ctx) => {
     const caller = callerOf(ctx)
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')

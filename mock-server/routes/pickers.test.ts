@@ -46,3 +46,15 @@ describe('picker endpoints', () => {
     expect((await call('/brandProduct/api/getOperationList', asBoss())).msg).toBe('getOperationShortList')
   })
 })
+
+describe('names the server stores', () => {
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a doctor named with a "/"', '/hospDeptDoc/api/insertHospDeptDoc', { hospName: '瑞金医院', docName: '张/三', deptName: '骨科' }, '医生姓名不能包含“/”'],
+    ['a department with a "/"', '/hospDeptDoc/api/insertHospDeptDoc', { hospName: '瑞金医院', docName: '张三', deptName: '骨/科' }, '科室名称不能包含“/”'],
+    ['a doctor named "undefined"', '/hospDeptDoc/api/insertHospDeptDoc', { hospName: '瑞金医院', docName: 'undefined', deptName: '骨科' }, '医生姓名不能为“undefined”'],
+    ['a hospital named "null"', '/hospitalAddr/api/insertHospital', { province: '上海市', city: '上海市', hospName: 'null' }, '医院名称不能为“null”'],
+    ['a hospital with a "/"', '/hospitalAddr/api/insertHospital', { province: '上海市', city: '上海市', hospName: '甲/乙医院' }, '医院名称不能包含“/”'],
+  ])('refuses %s', async (_name, path, values, msg) => {
+    expect(await call(path, post(values))).toMatchObject({ resultCode: 400, msg })
+  })
+})

@@ -1,5 +1,7 @@
 import { HttpResponse, type HttpHandler } from 'msw'
-import { requireUser } from '../auth'
+import { nameLength, nameProblem } from '@/placement/nameRules'
+import { callerOf } from '../authz'
+import { idempotent } from '../idempotency'
 import { ok, refuse, Refused } from '../envelopes'
 import { get, post, type RouteContext } from '../route'
 import { addDoctor, addHospital, doctors, groupByInitial, hospitals, hospitalUsage, type DoctorRow } from '../data/hospitals'
@@ -18,6 +20,14 @@ function value(ctx: RouteContext, name: string): string {
 function required(ctx: RouteContext, name: string, label: string): string {
   const v = value(ctx, name)
   if (!v) throw new Refused(refuse(400, `${label}不能为空`))
+  return v
+}
+
+/** A name to be stored: present, and one that reads back as itself (no "/", not "null" or "undefined"). */
+function newName(ctx: RouteContext, name: string, label: string): string {
+  const v = required(ctx, name, label)
+  const problem = nameProblem(v, label)
+  if (problem) throw new Refused(refuse(400, problem))
   return v
 }
 
@@ -45,57 +55,57 @@ function brandPicture(ctx: RouteContext): Response {
 export const pickersRoutes: HttpHandler[] = [
   // ---- hospitals
   get('/order/api/getThreeHospitalInfo', (ctx) => {
-    const userId = requireUser(ctx, [value(ctx, 'aId')])
+    const { userId } = callerOf(ctx, [value(ctx, 'aId')])
     const names = topUsage(userId).map((u) => u.hospName)
     return ok(names.map((hospName) => ({ hospName })), 'getThreeHospitalInfo')
   }),
   get('/hospitalAddr/api/getInfoByLocation', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const province = value(ctx, 'province')
     const city = value(ctx, 'city')
     const rows = hospitals().filter((h) => h.province === province && h.city === city)
     return ok(groupByInitial(rows, hospitalRecord), 'getInfoByLocation')
   }),
   get('/hospitalAddr/api/getAllHospitalByName', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const name = required(ctx, 'hospName', '医院名称')
     const rows = hospitals().filter((h) => h.hospName.includes(name))
     return ok(groupByInitial(rows, hospitalRecord), 'getAllHospitalByName')
   }),
-  post('/hospitalAddr/api/insertHospital', (ctx) => {
-    requireUser(ctx)
+  post('/hospitalAddr/api/insertHospital', (ctx) => idempotent(ctx, () => {
+    callerOf(ctx)
     const province = required(ctx, 'province', '省份')
     const city = required(ctx, 'city', '城市')
-    const hospName = required(ctx, 'hospName', '医院名称')
-    if ([...hospName].length > 30) return refuse(400, '医院名称不可超过30字')
+    const hospName = newName(ctx, 'hospName', '医院名称')
+    if (nameLength(hospName) > 30) return refuse(400, '医院名称不可超过30字')
     // the name is the key, so a repeated insert is refused instead of adding a twin
     if (hospitals().some((h) => h.hospName === hospName)) return refuse(400, '该医院已存在！')
     addHospital({ hospName, province, city })
     return ok(null, 'insertHospital')
-  }),
+  })),
 
   // ---- department-doctors
   get('/order/api/getThreeDoctorInfo', (ctx) => {
-    const userId = requireUser(ctx, [value(ctx, 'aId')])
+    const { userId } = callerOf(ctx, [value(ctx, 'aId')])
     const hospName = value(ctx, 'hospName')
     const ids = topUsage(userId, hospName).map((u) => u.hddId)
     const list = ids.map((id) => doctors().find((d) => d.hddId === id)).filter((d): d is DoctorRow => !!d)
     return ok(list.map(doctorRecord), 'getThreeDoctorInfo')
   }),
   get('/order/api/getAllDoctorInfo', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const hospName = required(ctx, 'hospName', '医院名称')
     return ok(groupByInitial(doctorsOf(hospName), doctorRecord), 'getAllDoctorInfo')
   }),
   get('/order/api/getDoctorListByDocName', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const hospName = required(ctx, 'hospName', '医院名称')
     const docName = value(ctx, 'docName')
     const rows = doctorsOf(hospName).filter((d) => d.docName.includes(docName))
     return ok(groupByInitial(rows, doctorRecord), 'getDoctorListByDocName')
   }),
   get('/hospDeptDoc/api/checkDocNameIsExist', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const hospName = required(ctx, 'hospName', '医院名称')
     const docName = required(ctx, 'docName', '医生姓名')
     const deptNames = doctorsOf(hospName)
@@ -103,27 +113,27 @@ export const pickersRoutes: HttpHandler[] = [
       .map((d) => d.deptName)
     return ok({ checkResult: deptNames.length === 0, deptNames }, 'checkDocNameIsExist')
   }),
-  post('/hospDeptDoc/api/insertHospDeptDoc', (ctx) => {
-    requireUser(ctx)
+  post('/hospDeptDoc/api/insertHospDeptDoc', (ctx) => idempotent(ctx, () => {
+    callerOf(ctx)
     const hospName = required(ctx, 'hospName', '医院名称')
-    const docName = required(ctx, 'docName', '医生姓名')
-    const deptName = required(ctx, 'deptName', '科室名称')
+    const docName = newName(ctx, 'docName', '医生姓名')
+    const deptName = newName(ctx, 'deptName', '科室名称')
     if (!hospitals().some((h) => h.hospName === hospName)) return refuse(400, '医院不存在')
-    if ([...docName].length > 15 || [...deptName].length > 15) return refuse(400, '名称不可超过15字')
+    if (nameLength(docName) > 15 || nameLength(deptName) > 15) return refuse(400, '名称不可超过15字')
     if (doctorsOf(hospName).some((d) => d.docName === docName && d.deptName === deptName)) return refuse(400, '当前医院科室已存在该医生')
     addDoctor({ hospName, docName, deptName })
     return ok(null, 'insertHospDeptDoc')
-  }),
+  })),
 
   // ---- brands and surgeries
   get('/brand/api/getBrandListSort', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const list = groupByInitial(brands(), (b) => ({ bId: b.bId, bName: b.bName, bImage: b.bImage }))
     return ok(list, 'getBrandListSort')
   }),
   get('/upload/brand/:file', brandPicture),
   get('/brandProduct/api/getOperationList', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const name = value(ctx, 'operationName')
     const rows = surgeries().filter((s) => s.operationName.includes(name))
     return ok(
@@ -131,8 +141,8 @@ export const pickersRoutes: HttpHandler[] = [
       'getOperationShortList',
     )
   }),
-  post('/operation/api/insertOperation', (ctx) => {
-    const userId = requireUser(ctx, [value(ctx, 'userId')])
+  post('/operation/api/insertOperation', (ctx) => idempotent(ctx, () => {
+    const { userId } = callerOf(ctx, [value(ctx, 'userId')])
     const operationName = required(ctx, 'operationName', '手术名称')
     if (!/^[\u4e00-\ufa29\ue7c7-\ue7f3][\u4e00-\ufa29\ue7c7-\ue7f3A-Za-z0-9]{0,49}$/.test(operationName)) {
       return refuse(400, '只能包含中文、英文、数字,字符限制为1到50')
@@ -140,5 +150,5 @@ export const pickersRoutes: HttpHandler[] = [
     if (surgeries().some((s) => s.operationName === operationName)) return refuse(400, '该手术已存在')
     addSurgery(operationName, userId)
     return ok(null, '添加成功')
-  }),
+  })),
 ]

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
-import { requireUser } from '../auth'
-import { db, findUser, now, type User } from '../db'
+import { callerOf, requireVerified } from '../authz'
+import { idempotent } from '../idempotency'
+import { db, now, type User } from '../db'
 import { ok, refuse, Refused } from '../envelopes'
 import { get, post, type RouteContext } from '../route'
 import { addOrder, chinaDay, orders, weekdayName } from '../data/orders'
@@ -15,9 +16,7 @@ export function serverNow(ms: number): string {
 }
 
 function caller(ctx: RouteContext, ids: Array<string | undefined> = []): User {
-  const user = findUser(requireUser(ctx, ids))
-  if (!user) throw new Refused(refuse(600, '登录过期，请重新登录'))
-  return user
+  return callerOf(ctx, ids).user
 }
 
 /** A value sent once; a name sent twice is refused, so text that smuggled "&name=" in is caught. */
@@ -53,10 +52,9 @@ function nextOrderCode(day: string): string {
  * before today are refused.
  */
 function placeOrder(ctx: RouteContext) {
-  const user = caller(ctx, [value(ctx, 'aId')])
-  const company = db.companies.find((c) => c.cId === user.cId)
-  if (user.identityReview !== 2) return refuse(400, '请先完成实名认证')
-  if (!company || company.cState !== 1) return refuse(400, '请先完成企业认证')
+  const who = callerOf(ctx, [value(ctx, 'aId')])
+  const { user } = who
+  requireVerified(who)
   for (const [name, msg] of REQUIRED) if (!value(ctx, name)) return refuse(400, msg)
   const opTime = value(ctx, 'opTime')
   const noon = value(ctx, 'noon')
@@ -118,5 +116,5 @@ export const placementRoutes: HttpHandler[] = [
       'getSubdisciplineBySubject',
     )
   }),
-  post('/order/api/addOrders', placeOrder),
+  post('/order/api/addOrders', (ctx) => idempotent(ctx, () => placeOrder(ctx))),
 ]

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
-import { requireUser } from '../auth'
-import { findUser, now } from '../db'
+import { callerOf, requireCompany, requireOrder } from '../authz'
+import { now } from '../db'
 import { ok, refuse, reply, Refused } from '../envelopes'
 import { get, put, type RouteContext } from '../route'
 import { chinaDay, findOrder, orders, type OrderRow } from '../data/orders'
@@ -16,20 +16,14 @@ function value(ctx: RouteContext, name: string): string {
   return (ctx.values[name] ?? '').trim()
 }
 
-/** The caller's company; a company id in the request must be it. */
+/** The caller's company, for company data: a company id in the request must be it, and the caller a verified member. */
 function companyOf(ctx: RouteContext, claimed?: string): number {
-  const userId = requireUser(ctx)
-  const cId = findUser(userId)?.cId ?? 0
-  if (claimed !== undefined && claimed !== '' && claimed !== String(cId)) throw new Refused(refuse(403, '无权访问'))
-  return cId
+  return requireCompany(callerOf(ctx), claimed)
 }
 
-/** Orders of the caller's company only. */
-function ownOrder(ctx: RouteContext, oCode: string): OrderRow {
-  const cId = companyOf(ctx)
-  const order = findOrder(oCode)
-  if (!order || order.cId !== cId) throw new Refused(refuse(400, '订单不存在'))
-  return order
+/** An order the caller placed, or one of the company of which the caller is the verified boss. */
+function ownOrder(ctx: RouteContext, oCode: string, ids: string[] = []): OrderRow {
+  return requireOrder(callerOf(ctx, ids), findOrder(oCode))
 }
 
 const servantIdOf = (o: OrderRow) => (o.sId === undefined || o.sId === null ? undefined : String(o.sId))
@@ -84,7 +78,7 @@ const REPLACEABLE_STATES = [1, 2]
 
 export const servantsRoutes: HttpHandler[] = [
   get('/servant/api/getHistoryServant/:userId', (ctx) => {
-    const userId = requireUser(ctx, [ctx.params.userId])
+    const { userId } = callerOf(ctx, [ctx.params.userId])
     return ok(historyOf(userId, value(ctx, 'hospName')).map(servantRecord), 'getHistoryServant')
   }),
   get('/servant/api/getRecommendServant/:agencyId', (ctx) => {
@@ -94,7 +88,7 @@ export const servantsRoutes: HttpHandler[] = [
     return ok(rows.map(servantRecord), 'getRecommendServant')
   }),
   get('/servant/api/searchByMsg', (ctx) => {
-    requireUser(ctx)
+    callerOf(ctx)
     const keyWords = value(ctx, 'keyWords')
     const entrust = value(ctx, 'oType') === '11'
     const rows = keyWords ? servants().filter((s) => s.sNames === keyWords && (!entrust || s.entrust)) : []
@@ -141,7 +135,7 @@ export const servantsRoutes: HttpHandler[] = [
     )
   }),
   get('/brandProduct/api/getProducts', (ctx) => {
-    requireUser(ctx, [value(ctx, 'aId')])
+    callerOf(ctx, [value(ctx, 'aId')])
     const ids = value(ctx, 'bIds').split(/[/,]/).filter(Boolean)
     const rows = brands().filter((b) => ids.includes(String(b.bId)))
     return ok(
@@ -155,7 +149,6 @@ export const servantsRoutes: HttpHandler[] = [
     )
   }),
   get('/order/api/getAgOrderDtos', (ctx) => {
-    requireUser(ctx, [value(ctx, 'aId')])
-    return ok(orderRecord(ownOrder(ctx, value(ctx, 'oCode'))), 'getAgOrderDtos')
+    return ok(orderRecord(ownOrder(ctx, value(ctx, 'oCode'), [value(ctx, 'aId')])), 'getAgOrderDtos')
   }),
 ]

@@ -83,6 +83,8 @@ export const modifyBankInfo_frame = definePage<PersonParams, { setBank: () => vo
 })
 export const modifyBankInfo_win = frameWin(`${PERSONAL_DIR}/modifyBankInfo_win`, '更改银行卡', modifyBankInfo_frame)
 export const my_dailog_bank = definePage({ url: `${PERSONAL_DIR}/my_dailog_bank`, kind: 'frame', component: () => import('./pages/my_dailog_bank.vue') })
+/** The points mall opens the same dialog from its own folder. */
+export const my_dailog_bank_points = definePage({ url: `${PERSONAL_DIR}/myPoints/my_dailog_bank`, kind: 'frame', component: () => import('./pages/my_dailog_bank.vue') })
 
 // ---- company verification ----
 export interface CompanyParams {
@@ -142,6 +144,7 @@ export const personalPages: ReadonlyArray<PageDef<any, any>> = [
   modifyBankInfo_win,
   modifyBankInfo_frame,
   my_dailog_bank,
+  my_dailog_bank_points,
   company_win,
   company_frame,
   company_win_view,

@@ -8,6 +8,7 @@ import { appStorage, toast, type PageContext } from '@/engine'
 import { PlaceOrderObjCache } from '@/shell/functions'
 import { placementApi } from './api'
 import { replyOf, useApi, type Outcome } from '@/shell/api/client'
+import { idempotencyKeys } from '@/shell/composables/useSubmission'
 import { brandsFromKeys, surgeryFromKeys } from './copyOrder'
 import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject, HANDOVER_KEYS, type FormSetters } from './handover'
 import {
@@ -241,6 +242,8 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
 
   // -- submission: one in flight; the button stays off after a success
   const submitting = ref(false)
+  // a retry after a lost answer is the same order, not a second one
+  const orderKeys = idempotencyKeys()
 
   /** The server took the order: the home calendar shows it and the draft is done with. */
   function accepted(): void {
@@ -282,7 +285,8 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     const values = { ...orderValues(form, userId, backups), ...variant.extraValues }
     submitting.value = true
     const box = page.delayedProgress(SUBMIT_BOX_DELAY, { title: '正在下单', text: '请确保信息完整', modal: true })
-    const out = await api.call(placementApi.addOrder, { values, files }, { keepAfterClose: true })
+    const out = await api.call(placementApi.addOrder, { values, files }, { keepAfterClose: true, idempotencyKey: orderKeys.keyFor({ values, files }) })
+    orderKeys.settled(out)
     box.end()
     // the form was left while the order was on its way: an accepted order must not come back as a draft
     if (page.closed) {

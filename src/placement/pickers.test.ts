@@ -102,6 +102,23 @@ describe('add pages', () => {
     expect(checkNewDoctor(doc, dept)).toEqual({ ok: false, toast })
   })
 
+  // names that would not read back as themselves: split at the hand-over's "/", or read as no value
+  it.each<[string, () => unknown, string]>([
+    ['doctor 张/三', () => checkNewDoctor('张/三', '骨科'), '医生姓名不能包含“/”'],
+    ['department 三/骨科', () => checkNewDoctor('张三', '三/骨科'), '科室名称不能包含“/”'],
+    ['doctor null', () => checkNewDoctor('null', '骨科'), '医生姓名不能为“null”'],
+    ['department undefined', () => checkNewDoctor('张三', 'undefined'), '科室名称不能为“undefined”'],
+    ['hospital null', () => checkHospitalName('null'), '医院名称不能为“null”'],
+    ['hospital NULL with blanks', () => checkHospitalName(' N U L L '), '医院名称不能为“NULL”'],
+    ['hospital with a "/"', () => checkHospitalName('甲/乙医院'), '医院名称不能包含“/”'],
+  ])('name rule: %s', (_name, check, toast) => {
+    expect(check()).toEqual({ ok: false, toast })
+  })
+
+  it('counts a name of characters outside the basic plane by characters', () => {
+    expect(checkNewDoctor('𠀀'.repeat(15), '骨科')).toMatchObject({ ok: true })
+  })
+
   it('sends the doctor and department with blanks removed', () => {
     expect(checkNewDoctor(' 张 三 ', '骨 科')).toEqual({ ok: true, value: { docName: '张三', deptName: '骨科' } })
   })

@@ -1,5 +1,6 @@
 import { getStringLen } from '@/shell/functions'
 import { readGroups, type Group } from '@/components/groupedList'
+import { nameLength, nameProblem } from './nameRules'
 import {
   doctorValue,
   type BrandChoice,
@@ -135,7 +136,9 @@ export const DOCTOR_FIELD_MAX = 15
 export function checkHospitalName(raw: string): Check<string> {
   const name = noSpace(raw)
   if (!name) return refuse('请输入医院名称')
-  if (name.length > HOSPITAL_NAME_MAX) return refuse('医院名称不可超过30字')
+  if (nameLength(name) > HOSPITAL_NAME_MAX) return refuse('医院名称不可超过30字')
+  const problem = nameProblem(name, '医院名称')
+  if (problem) return refuse(problem)
   return { ok: true, value: name }
 }
 
@@ -143,9 +146,11 @@ export function checkNewDoctor(rawDoctor: string, rawDept: string): Check<{ docN
   const docName = noSpace(rawDoctor)
   const deptName = noSpace(rawDept)
   if (!docName) return refuse('请输入医生姓名')
-  if (docName.length > DOCTOR_FIELD_MAX) return refuse('医生名称不可超过15字')
+  if (nameLength(docName) > DOCTOR_FIELD_MAX) return refuse('医生名称不可超过15字')
   if (!deptName) return refuse('请输入科室名称')
-  if (deptName.length > DOCTOR_FIELD_MAX) return refuse('科室名称不可超过15字')
+  if (nameLength(deptName) > DOCTOR_FIELD_MAX) return refuse('科室名称不可超过15字')
+  const problem = nameProblem(docName, '医生姓名') ?? nameProblem(deptName, '科室名称')
+  if (problem) return refuse(problem)
   return { ok: true, value: { docName, deptName } }
 }
 

@@ -1,7 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
 import {
-  DEFAULT_TIMEOUT,
-  ajax,
   appStorage,
   confirm,
   device,
@@ -10,7 +8,9 @@ import {
   type PageContext,
   type Permission,
 } from '@/engine'
-import { authHeader, hostUrl, openLoginWin } from './request'
+import { openLoginWin } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 /** Guest gate: callers test `logined` themselves; this only sends the guest to sign in (close button shown). */
 export function tourist(page: PageContext): void {
@@ -87,13 +87,7 @@ export function dialog_toSysSetting(_page?: PageContext, now: Date = new Date())
 /** Use-time report; its reply and any failure are ignored. */
 export function Record_Online(uType: number): void {
   const userId = appStorage.getItem('userId')
-  ajax({
-    url: `${hostUrl()}/online/api/saveTime`,
-    method: 'POST',
-    headers: authHeader(),
-    values: { userId: typeof userId === 'string' ? userId : '', uType },
-    timeout: DEFAULT_TIMEOUT,
-  }).catch(() => undefined)
+  fetchReply(shellApi.onlineTime, { userId: typeof userId === 'string' ? userId : '', uType }).catch(() => undefined)
 }
 
 /** Weighted length: UTF-16 units, plus one for each unit above 255 (a Chinese character counts 2). */

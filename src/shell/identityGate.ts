@@ -1,6 +1,8 @@
-import { ajax, closeFrame, findWin, toast, type PageContext } from '@/engine'
+import { closeFrame, findWin, toast, type PageContext } from '@/engine'
 import { storedPersonName } from './loginState'
-import { authHeader, hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 /** The verification states the gate asks for. */
 export interface IdentityStateRecord {
@@ -70,7 +72,7 @@ function continueWith(page: PageContext, menuId: number, paramconfig?: GateParam
  */
 export function check_identifyState_readyTo(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
   const { overtime_token } = useRequest(page)
-  ajax<unknown>({ url: hostUrl() + '/company/api/getUserOrCompanyState/1', headers: authHeader(), timeout: 30_000 }).then(
+  fetchReply(shellApi.identityState, undefined).then(
     (reply) => {
       if (page.closed) return
       const code = replyCode(reply)

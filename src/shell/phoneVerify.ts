@@ -1,8 +1,11 @@
 import { computed, reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
-import { ajax, path, toast, type FailureReport, type PageContext, type ToastOptions } from '@/engine'
+import { toast, type FailureReport, type PageContext, type ToastOptions } from '@/engine'
 import { imageCodeProofWord } from '@/config'
-import { hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
+import type { Endpoint } from './api/endpoint'
 
 /** The picture-code reply's content. */
 export interface ImageCodeRecord {
@@ -35,7 +38,6 @@ interface Reply<T> {
 }
 
 export const NO_BOUND_COMPANY = '暂无绑定公司'
-const TIMEOUT = 30_000
 
 export type StepToast = Required<Pick<ToastOptions, 'msg' | 'duration' | 'location'>>
 const bottom = (msg: string, duration = 2000): StepToast => ({ msg, duration, location: 'bottom' })
@@ -115,20 +117,19 @@ export function resetNextError(f: { imageCode: string; phone: string; smsCode: s
 
 // ---- the services, all without Authorization ----
 
-const get = <T>(p: string) => ajax<Reply<T>>({ url: hostUrl() + p, timeout: TIMEOUT })
+const get = <T, A>(ep: Endpoint<A, unknown>, args: A) => fetchReply(ep, args) as Promise<Reply<T>>
 
 export const ImageCodeService = {
-  get: () => get<ImageCodeRecord>('/apiMessage/api/getVerifyCode'),
+  get: () => get<ImageCodeRecord, void>(shellApi.imageCode, undefined),
 }
 
 export const PhoneCheckService = {
-  check: (phone: string) => get<PhoneCheckRecord>(path`/agency/api/checkPhone/${phone}`),
+  check: (phone: string) => get<PhoneCheckRecord, { phone: string }>(shellApi.checkPhone, { phone }),
 }
 
 export const SmsCodeService = {
-  send: (phone: string, proof: string, key: SmsPurpose) =>
-    get<null>(path`/apiMessage/api/sendMessage/${phone}` + `?verifyCode=${encodeURIComponent(proof)}&key=${key}`),
-  check: (phone: string, code: string) => get<null>(path`/apiMessage/api/checkCode/${phone}/${code}`),
+  send: (phone: string, proof: string, key: SmsPurpose) => get<null, { phone: string; proof: string; key: string }>(shellApi.sendSms, { phone, proof, key: String(key) }),
+  check: (phone: string, code: string) => get<null, { phone: string; code: string }>(shellApi.checkSms, { phone, code }),
 }
 
 // ---- the countdown of "点击获取" ----

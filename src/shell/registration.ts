@@ -1,9 +1,11 @@
 import { ref } from 'vue'
-import { ajax, toast, withQuery, type FailureReport, type PageContext } from '@/engine'
+import { toast, type FailureReport, type PageContext } from '@/engine'
 import { getStringLen } from './functions'
 import { passwordDigest } from './password'
 import { NO_BOUND_COMPANY } from './phoneVerify'
-import { hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 
@@ -47,7 +49,6 @@ export interface RegistrationRequest {
   cName: string
 }
 
-const TIMEOUT = 30_000
 
 /** The company suggestions: every change asks again, and the reply that arrives last is what shows. */
 export function useCompanySuggestions() {
@@ -57,7 +58,7 @@ export function useCompanySuggestions() {
   async function get_InfoByCode(keywords: string): Promise<void> {
     let reply: unknown
     try {
-      reply = await ajax({ url: withQuery(hostUrl() + '/company/api/getInfoByCName', { cName: keywords }), timeout: TIMEOUT })
+      reply = await fetchReply(shellApi.companySuggestions, { cName: keywords })
     } catch {
       return
     }
@@ -101,11 +102,15 @@ export function useRegistration(page: PageContext) {
     const box = page.delayedProgress(1000, { title: '正在注册', text: '请稍候', modal: true })
     let reply: unknown
     try {
-      reply = await ajax({
-        url: hostUrl() + '/agency/api/registerAgency',
-        method: 'POST',
-        values: { aName: r.aName, phone: r.phone, pwd: passwordDigest(r.psw), appVersion: 1, sex: r.sex, job: r.job, email: r.email, cName: r.cName },
-        timeout: TIMEOUT,
+      reply = await fetchReply(shellApi.register, {
+        aName: r.aName,
+        phone: r.phone,
+        pwd: passwordDigest(r.psw),
+        appVersion: 1,
+        sex: r.sex,
+        job: r.job,
+        email: r.email,
+        cName: r.cName,
       })
     } catch (report) {
       box.end()

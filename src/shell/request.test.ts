@@ -15,7 +15,8 @@ import {
   type RequestProfile,
 } from '@/engine'
 import { bootTestApp, type TestApp } from '../../test/kit'
-import { authHeader, failureText, isReplyOk, replyCode, shellRoutines, useRequest } from './request'
+import { failureText, isReplyOk, replyCode, shellRoutines, useRequest } from './request'
+import { authHeader } from './api/transport'
 
 const HOST = 'https://probe.example.com'
 const Blank = defineComponent({ render: () => h('div') })

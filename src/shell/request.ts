@@ -79,7 +79,6 @@ const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 // Plain helpers, read at every call so a page that outlives a sign-in sends the current values.
 
 
-export { authHeader, hostUrl } from './api/transport'
 
 /** The wrappers send the user id as an integer. */
 function wrapperAuth(userId: string, token: string): { Authorization: string } {

@@ -1,8 +1,10 @@
-import { ajax, toast, type FailureReport, type PageContext } from '@/engine'
+import { toast, type FailureReport, type PageContext } from '@/engine'
 import { forgetRememberedPassword } from './loginState'
 import { passwordDigest } from './password'
 import { PASSWORD_RULE_MSG, validateNewPassword, type StepToast } from './phoneVerify'
-import { hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 const bottom = (msg: string): StepToast => ({ msg, duration: 1500, location: 'bottom' })
 const middle = (msg: string): StepToast => ({ msg, duration: 2000, location: 'middle' })
@@ -43,12 +45,7 @@ export function useResetPassword(page: PageContext) {
     const box = page.delayedProgress(1500, { title: '正在修改', text: '请稍等...', modal: false })
     let reply: unknown
     try {
-      reply = await ajax({
-        url: hostUrl() + '/pwd/api/updateAgPw',
-        method: 'POST',
-        values: { phone, pwd: passwordDigest(password.trim()), appVersion: 1 },
-        timeout: 30_000,
-      })
+      reply = await fetchReply(shellApi.resetPassword, { phone, pwd: passwordDigest(password.trim()), appVersion: 1 })
     } catch (report) {
       box.end()
       if (!page.closed) connectiontip_off(report as FailureReport)

@@ -7,7 +7,7 @@ import { onMounted } from 'vue'
 import { appStorage, device, pictureButtons, settleShareSheet, shareSheetState, toast, usePage, type PageContext, type SystemType } from '@/engine'
 import { share } from '@/engine/modules/share'
 import { serverAddresses, shareIdTransform } from '@/config'
-import { hostUrl } from './request'
+import { assetBase } from './api/transport'
 import informationPng from './assets/share/information.png'
 import article2Png from './assets/share/article2.png'
 import messagePng from './assets/share/message.png'
@@ -22,7 +22,7 @@ export function transformShareId(id: string | number, k: { add: number; multiply
 }
 
 /** 0 when the app talks to the production server, else 2: the share pages read it as `t`. */
-export function releaseType(host: string = hostUrl()): 0 | 2 {
+export function releaseType(host: string = assetBase()): 0 | 2 {
   // The host itself, not a substring: the development host's name holds the production one.
   try {
     return new URL(host).host === new URL(serverAddresses.production).host ? 0 : 2
@@ -177,7 +177,7 @@ export function messageShareLink(p: { host: string; amId: string | number; userI
 
 /** The shared page of a message panel, with the user id read from storage now (callers' `shareId` is not used). */
 export function sharedMessage(param: Partial<MessageShareParams>): SharedPage {
-  const host = hostUrl()
+  const host = assetBase()
   const userId = appStorage.getItem('userId')
   return {
     title: String(param.MessageTitle ?? ''),

@@ -1,8 +1,10 @@
-import { ajax, appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
+import { appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
 import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/engine/modules/push'
 import { cache_userlist, REMEMBER_KEYS, writeLoginState, type SignInRecord } from './loginState'
-import { hostUrl, replyCode, useRequest } from './request'
+import { replyCode, useRequest } from './request'
 import { pushVendorFor } from './startup'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 
 /** An account is 6 to 24 decimal digits. */
@@ -50,7 +52,6 @@ export const SIGN_IN_REFUSALS: Record<number, string> = {
 
 // ---- the sign-in request ----
 
-const TIMEOUT = 30_000
 
 function signInRecordOf(reply: unknown): SignInRecord | undefined {
   const c = (reply as { content?: Partial<SignInRecord> } | null)?.content
@@ -83,12 +84,7 @@ export function useSignIn(page: PageContext) {
     const deviceId = appStorage.getItem('registrationId')
     let reply: unknown
     try {
-      reply = await ajax({
-        url: hostUrl() + '/token/api/agencyUserLogin',
-        method: 'POST',
-        values: { phone: account, pwd, deviceId: typeof deviceId === 'string' ? deviceId : undefined },
-        timeout: TIMEOUT,
-      })
+      reply = await fetchReply(shellApi.signIn, { phone: account, pwd, deviceId: typeof deviceId === 'string' ? deviceId : undefined })
     } catch (report) {
       box.end()
       allowed = true

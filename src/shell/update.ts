@@ -3,21 +3,21 @@
  * the store. A forced update cannot be put off; a declined optional one is not offered again automatically.
  */
 import {
-  DEFAULT_TIMEOUT,
-  ajax,
   alert,
   appStorage,
   confirm,
   device,
   deviceServices,
-  path,
   toast,
   type PageContext,
   type PageInstance,
   type SystemType,
 } from '@/engine'
 import { releaseLabel, storePages } from '@/config'
-import { authHeader, hostUrl, isExpired, isReplyOk, shellRoutines } from './request'
+import { isExpired, isReplyOk, shellRoutines } from './request'
+import { assetBase } from './api/transport'
+import { fetchReply } from './api/client'
+import { shellApi } from './api'
 
 /** 0 automatic (main window, re-check after a forced update), 1 asked from the settings. */
 export type CheckOrigin = 0 | 1
@@ -146,11 +146,7 @@ async function Versioncheck_api(page: PageContext, typeInSetting: CheckOrigin): 
   const os = platform()
   let reply: unknown
   try {
-    reply = await ajax({
-      url: hostUrl() + path`/appVersion/api/getAppDownUrl/${os}/${releaseNumber()}/${1}`,
-      headers: authHeader(),
-      timeout: DEFAULT_TIMEOUT,
-    })
+    reply = await fetchReply(shellApi.versionInfo, { os: String(os), release: String(releaseNumber()) })
   } catch {
     return
   }
@@ -174,7 +170,7 @@ async function Versioncheck_api(page: PageContext, typeInSetting: CheckOrigin): 
  * the system's downloader fetches and installs it. A browser installs nothing.
  */
 export function download_Recentversion(downUrl: string): boolean {
-  const host = hostUrl()
+  const host = assetBase()
   let url: URL
   try {
     url = new URL(host + downUrl)

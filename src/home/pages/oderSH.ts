@@ -20,26 +20,28 @@ export function typeTag(oType: unknown): string | undefined {
   return TYPE_TAGS[Number(oType)]
 }
 
-/** The whole list in one page; `boss` 1 only when the order centre's own-orders tab was the last chosen. */
-export function pendingQuery(userId: string, getAgOrderType: string | undefined): FormValues {
+export const PENDING_PAGE_SIZE = 1000
+
+/** Pages of 1000; `boss` 1 only when the order centre's own-orders tab was the last chosen. */
+export function pendingQuery(userId: string, getAgOrderType: string | undefined, curPageNum = 1): FormValues {
   return {
     aId: userId,
     oStatus: 3,
     aytype: 3,
-    pageSize: 1000,
-    curPageNum: 1,
+    pageSize: PENDING_PAGE_SIZE,
+    curPageNum,
     ...(getAgOrderType === '1' ? { boss: 1 } : {}),
   }
 }
 
 const LIST_OPERATIONS = ['getAgOrderState', 'getAgOrderListes']
 
-/** The orders of an accepted reply (200, a list operation, page 1); undefined for any other reply. */
-export function pendingListOf(reply: unknown): PendingOrder[] | undefined {
+/** The orders of an accepted reply (200, a list operation, the page asked for); undefined for any other reply. */
+export function pendingListOf(reply: unknown, pageNo = 1): PendingOrder[] | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined
   const r = reply as { resultCode?: unknown; msg?: unknown; content?: { curPageNum?: unknown; list?: unknown } | null }
   if (Number(r.resultCode) !== 200 || !LIST_OPERATIONS.includes(String(r.msg))) return undefined
-  if (Number(r.content?.curPageNum) !== 1 || !Array.isArray(r.content?.list)) return undefined
+  if (Number(r.content?.curPageNum) !== pageNo || !Array.isArray(r.content?.list)) return undefined
   // an order listed twice is one card (a repeated key would also leave stale cards behind on the next load)
   const seen = new Set<unknown>()
   return (r.content.list as unknown[]).filter(

@@ -66,6 +66,7 @@ export function fetchReply<A>(ep: Endpoint<A, unknown>, args: A, extra: { header
     auth: ep.auth,
     source: extra.source,
     timeout: ep.timeout,
+    base: ep.base?.(),
   })
 }
 

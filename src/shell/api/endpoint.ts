@@ -29,6 +29,8 @@ export interface Endpoint<Args, T> {
   accepts?: (reply: unknown) => boolean
   decode: (reply: unknown) => T
   timeout?: number
+  /** A fixed server base the endpoint is always sent to, in place of the stored `hostUrl`. */
+  base?: () => string
 }
 
 /** Writes an endpoint with its argument and content types inferred or named: `endpoint<{ id: string }, Order>({...})`. */

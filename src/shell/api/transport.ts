@@ -60,6 +60,8 @@ export interface RawRequest {
   auth?: AuthMode
   source?: CredentialSource
   timeout?: number
+  /** Sent here instead of the stored server base. */
+  base?: string
 }
 
 /** Sends one request: resolves with the parsed reply, rejects with the engine's failure report. */
@@ -70,7 +72,7 @@ export function sendRaw(req: RawRequest): Promise<unknown> {
   if (auth === 'user' || (auth === 'optional' && hasLogin(source))) Object.assign(headers, authHeader(source))
   Object.assign(headers, req.headers)
   return ajax<unknown>({
-    url: credentials(source).host + req.path,
+    url: (req.base ?? credentials(source).host) + req.path,
     method: req.method ?? 'GET',
     headers,
     values: req.values,

@@ -71,6 +71,19 @@ describe('useSubmission', () => {
     expect(await again).toMatchObject({ kind: 'ok', data: 'done' })
     expect(keys[2]).not.toBe(keys[1])
   })
+
+  it('begins a new attempt when what is sent changed after a failure', async () => {
+    const keys: string[] = []
+    const { submit } = useSubmission(async (key: string, _name: string) => {
+      keys.push(key)
+      return failed
+    })
+    await submit('a')
+    await submit('a')
+    await submit('b')
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[1])
+  })
 })
 
 describe('usePagedList', () => {

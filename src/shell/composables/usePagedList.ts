@@ -41,8 +41,13 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Asks for the first page again, keeping the rows shown until it arrives. */
   refresh(): Promise<void>
-  /** Empties the list and loads the first page of the current query. */
-  reset(): Promise<void>
+  /**
+   * Loads the first page of the current query, dropping any page on its way. The rows go at once, or with
+   * `keepRows` only when the new first page arrives (a failure then leaves them shown).
+   */
+  reset(opts?: { keepRows?: boolean }): Promise<void>
+  /** Drops the page on its way, if any, and starts the counter again, keeping the rows shown. */
+  cancel(): void
 }
 
 const pageOf = <T>(data: T[] | PageOf<T>): PageOf<T> => (Array.isArray(data) ? { items: data } : data)
@@ -106,15 +111,24 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
     }
   }
 
-  function reset(): Promise<void> {
+  function reset(how: { keepRows?: boolean } = {}): Promise<void> {
     generation++
     inFlight = undefined
-    items.value = []
-    loaded.value = false
+    if (!how.keepRows) {
+      items.value = []
+      loaded.value = false
+    }
     lastError.value = undefined
     nextPage.value = first
-    status.value = 'idle'
-    return loadMore()
+    status.value = 'loading'
+    return request(first, true)
+  }
+
+  function cancel(): void {
+    generation++
+    inFlight = undefined
+    nextPage.value = first
+    if (status.value === 'loading') status.value = 'idle'
   }
 
   if (opts.query) {
@@ -125,5 +139,5 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   if (opts.immediate !== false) void loadMore()
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0 && status.value !== 'loading')
-  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, loadMore, refresh, reset }
+  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, loadMore, refresh, reset, cancel }
 }

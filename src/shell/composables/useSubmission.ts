@@ -26,14 +26,14 @@ export function useSubmission<A extends unknown[], T>(
   opts: SubmissionOptions = {},
 ): Submission<A, T> {
   const busy = ref(false)
-  let key = newIdempotencyKey()
+  const keys = idempotencyKeys()
 
   async function submit(...args: A): Promise<Outcome<T> | undefined> {
     if (busy.value) return undefined
     busy.value = true
     try {
-      const out = await send(key, ...args)
-      if (out.kind !== 'failed') key = newIdempotencyKey()
+      const out = await send(keys.keyFor(args), ...args)
+      keys.settled(out)
       if (out.kind === 'refused' && opts.showRefusal !== false) {
         toast({ msg: out.message || opts.refusalFallback || '请求失败', duration: 3000, location: 'bottom' })
       }
@@ -44,4 +44,27 @@ export function useSubmission<A extends unknown[], T>(
   }
 
   return { busy, submit }
+}
+
+/**
+ * The idempotency keys of one form's attempts, for forms that keep their own busy state: the key stays for a
+ * retry of the same request after a failure (the server may have done the work and lost its answer), and a new
+ * one begins after any answer, or when what is sent has changed (a different request, not a retry).
+ */
+export function idempotencyKeys(): { keyFor(sent: unknown): string; settled(out: Outcome<unknown>): void } {
+  let key = newIdempotencyKey()
+  let fingerprint: string | undefined
+  return {
+    keyFor(sent) {
+      const now = JSON.stringify(sent) ?? ''
+      if (fingerprint !== undefined && fingerprint !== now) key = newIdempotencyKey()
+      fingerprint = now
+      return key
+    },
+    settled(out) {
+      if (out.kind === 'failed') return
+      key = newIdempotencyKey()
+      fingerprint = undefined
+    },
+  }
 }

@@ -1,0 +1,183 @@
+import { definePage, type PageDef } from '@/engine'
+import { obj, text } from '@/shell/api/decode'
+import { mallSource, type GoodsInfo, type MallSource } from './model'
+
+const MY = 'html/moudles/PersonalCenter/myPoints'
+const ADDR = `${MY}/addressManage`
+
+const str = (v: unknown): string => text(v)
+
+// ---- points account
+
+export const myPointsWin = definePage<{ score: unknown }>({
+  url: `${MY}/myPoints_win`,
+  params: (raw) => ({ score: raw.score }),
+  component: () => import('./pages/myPoints_win.vue'),
+})
+export const myPointsFrame = definePage({ url: `${MY}/myPoints_frame`, win: 'myPoints_win', component: () => import('./pages/myPoints_frame.vue') })
+
+export const pointsRecordWin = definePage({ url: `${MY}/pointsRecord`, component: () => import('./pages/pointsRecord.vue') })
+export const pointsRecordFrame1 = definePage({ url: `${MY}/pointsRecord_frame1`, win: 'pointsRecord', component: () => import('./pages/pointsRecord_frame1.vue') })
+export const pointsRecordFrame2 = definePage({ url: `${MY}/pointsRecord_frame2`, win: 'pointsRecord', component: () => import('./pages/pointsRecord_frame2.vue') })
+
+export const pointsRuleWin = definePage({ url: `${MY}/pointsRule`, component: () => import('./pages/pointsRule.vue') })
+export const pointsRuleFrame = definePage({ url: `${MY}/pointsRule_frame`, win: 'pointsRule', component: () => import('./pages/pointsRule_frame.vue') })
+
+export const integralDetailsWin = definePage<{ scoreExchangeCode: string }>({
+  url: 'html/moudles/OrderCenter/IntegralDetails_win',
+  params: (raw) => ({ scoreExchangeCode: str(raw.scoreExchangeCode) }),
+  component: () => import('./pages/IntegralDetails_win.vue'),
+})
+export const integralDetailsFrame = definePage<{ scoreExchangeCode: string }>({
+  url: 'html/moudles/OrderCenter/IntegralDetails_frame',
+  win: 'IntegralDetails_win',
+  params: (raw) => ({ scoreExchangeCode: str(raw.scoreExchangeCode) }),
+  component: () => import('./pages/IntegralDetails_frame.vue'),
+})
+
+// ---- exchange orders
+
+export const exchangeRecordlistWin = definePage({ url: `${MY}/exchangeRecordlist`, component: () => import('./pages/exchangeRecordlist.vue') })
+export const exchangeRecordlistFrame = definePage<Record<string, never>, { get_goodsRecordlist: () => void }>({
+  url: `${MY}/exchangeRecordlist_frame`,
+  win: 'exchangeRecordlist',
+  component: () => import('./pages/exchangeRecordlist_frame.vue'),
+})
+
+const soCodeParam = (raw: Record<string, unknown>) => ({ soCode: str(raw.soCode) })
+export const exchangeRecordOrderdatailWin = definePage<{ soCode: string }>({
+  url: `${MY}/exchangeRecordOrderdatail`,
+  params: soCodeParam,
+  component: () => import('./pages/exchangeRecordOrderdatail.vue'),
+})
+export const exchangeRecordOrderdatailFrame = definePage<{ soCode: string }>({
+  url: `${MY}/exchangeRecordOrderdatail_frame`,
+  win: 'exchangeRecordOrderdatail',
+  params: soCodeParam,
+  component: () => import('./pages/exchangeRecordOrderdatail_frame.vue'),
+})
+
+// ---- mall
+
+export const goodslistWin = definePage({ url: `${MY}/goodslist`, component: () => import('./pages/goodslist.vue') })
+export const goodslistFrame = definePage<Record<string, never>, { get_goodslist: (gClass: number) => void }>({
+  url: `${MY}/goodslist_frame`,
+  win: 'goodslist',
+  component: () => import('./pages/goodslist_frame.vue'),
+})
+
+export type GoodsParams = { gId: string } & MallSource
+const goodsParams = (raw: Record<string, unknown>): GoodsParams => ({ gId: str(raw.gId), ...mallSource(raw) })
+export const goodsDetailWin = definePage<GoodsParams>({ url: `${MY}/goodsDetail`, params: goodsParams, component: () => import('./pages/goodsDetail.vue') })
+export const goodsDetailFrame = definePage<GoodsParams>({
+  url: `${MY}/goodsDetail_frame`,
+  win: 'goodsDetail',
+  params: goodsParams,
+  component: () => import('./pages/goodsDetail_frame.vue'),
+})
+export const exchangeParamPanel = definePage<GoodsParams>({
+  url: `${MY}/exchangeParam_panel`,
+  kind: 'frame',
+  win: 'goodsDetail',
+  params: goodsParams,
+  component: () => import('./pages/exchangeParam_panel.vue'),
+})
+
+export type ConfirmParams = { goodsinfo: GoodsInfo | undefined } & MallSource
+function readGoodsInfo(v: unknown): GoodsInfo | undefined {
+  const o = obj(v)
+  if (!o) return undefined
+  // handed on by the panel of this app: kept as it was built
+  return o as unknown as GoodsInfo
+}
+const confirmParams = (raw: Record<string, unknown>): ConfirmParams => ({ goodsinfo: readGoodsInfo(raw.goodsinfo), ...mallSource(raw) })
+export const exchangeOrderdatailWin = definePage<ConfirmParams>({
+  url: `${MY}/exchangeOrderdatail`,
+  params: confirmParams,
+  component: () => import('./pages/exchangeOrderdatail.vue'),
+})
+export const exchangeOrderdatailFrame = definePage<
+  ConfirmParams,
+  { setTargetaddress: (saId: string, receiver: string, phone: string, province: string, city: string, address: string) => void }
+>({
+  url: `${MY}/exchangeOrderdatail_frame`,
+  win: 'exchangeOrderdatail',
+  params: confirmParams,
+  component: () => import('./pages/exchangeOrderdatail_frame.vue'),
+})
+
+export type ResultParams = { oCode: string; gId: string } & MallSource
+const resultParams = (raw: Record<string, unknown>): ResultParams => ({ oCode: str(raw.oCode), gId: str(raw.gId), ...mallSource(raw) })
+export const submitSuccessWin = definePage<ResultParams>({ url: `${MY}/submitSuccess`, params: resultParams, component: () => import('./pages/submitSuccess.vue') })
+export const submitSuccessFrame = definePage<ResultParams>({
+  url: `${MY}/submitSuccess_frame`,
+  win: 'submitSuccess',
+  params: resultParams,
+  component: () => import('./pages/submitSuccess_frame.vue'),
+})
+
+// ---- addresses
+
+export const addressListWin = definePage({ url: `${ADDR}/addressList`, component: () => import('./pages/addressList.vue') })
+export const addressListFrame = definePage<Record<string, never>, { get_addresslist: () => void }>({
+  url: `${ADDR}/addressList_frame`,
+  win: 'addressList',
+  component: () => import('./pages/addressList_frame.vue'),
+})
+
+export interface AddressInfo {
+  saId: string
+  receiver: string
+  phone: string
+  province: string
+  city: string
+  address: string
+  defaultSign: string
+}
+const addressInfo = (raw: Record<string, unknown>): { adddressInfo: AddressInfo | undefined } => {
+  const o = obj(raw.adddressInfo)
+  if (!o) return { adddressInfo: undefined }
+  return {
+    adddressInfo: {
+      saId: str(o.saId), receiver: str(o.receiver), phone: str(o.phone), province: str(o.province), city: str(o.city), address: str(o.address),
+      defaultSign: str(o.defaultSign),
+    },
+  }
+}
+export const addaddressWin = definePage({ url: `${ADDR}/addaddress`, component: () => import('./pages/addaddress.vue') })
+export const addaddressFrame = definePage<{ adddressInfo: AddressInfo | undefined }, { save_newaddress: () => void }>({
+  url: `${ADDR}/addaddress_frame`,
+  win: 'addaddress',
+  params: addressInfo,
+  component: () => import('./pages/addaddress_frame.vue'),
+})
+export const editaddressWin = definePage<{ adddressInfo: AddressInfo | undefined }>({
+  url: `${ADDR}/editaddress`,
+  params: addressInfo,
+  component: () => import('./pages/editaddress.vue'),
+})
+export const editaddressFrame = definePage<{ adddressInfo: AddressInfo | undefined }, { save_newaddress: () => void }>({
+  url: `${ADDR}/editaddress_frame`,
+  win: 'editaddress',
+  params: addressInfo,
+  component: () => import('./pages/editaddress_frame.vue'),
+})
+
+/** Pages of other subsystems this one opens, by name and address. */
+export const OTHER_WINDOWS = {
+  BeenCompleted_win: { name: 'BeenCompleted_win', url: 'html/moudles/OrderCenter/BeenCompleted_win' },
+  addSubject_win: { name: 'addSubject_win', url: 'html/moudles/SystemSettings/feedback_chat/addSubject_win' },
+  missionRule_win: { name: 'missionRule_win', url: 'html/home/missionRule_win' },
+  transfer_win: { name: 'transfer_win', url: `${MY}/transfer_win` },
+  luckyRecordlist: { name: 'luckyRecordlist', url: `${MY}/luckyRecord/luckyRecordlist` },
+  my_dailog_bank: { name: 'my_dailog_bank', url: `${MY}/my_dailog_bank` },
+} as const
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const pointsPages: ReadonlyArray<PageDef<any, any>> = [
+  myPointsWin, myPointsFrame, pointsRecordWin, pointsRecordFrame1, pointsRecordFrame2, pointsRuleWin, pointsRuleFrame,
+  integralDetailsWin, integralDetailsFrame, exchangeRecordlistWin, exchangeRecordlistFrame, exchangeRecordOrderdatailWin,
+  exchangeRecordOrderdatailFrame, goodslistWin, goodslistFrame, goodsDetailWin, goodsDetailFrame, exchangeParamPanel,
+  exchangeOrderdatailWin, exchangeOrderdatailFrame, submitSuccessWin, submitSuccessFrame, addressListWin, addressListFrame,
+  addaddressWin, addaddressFrame, editaddressWin, editaddressFrame,
+]
