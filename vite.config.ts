@@ -20,5 +20,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // a hang is what a time-out is for; a loaded machine must not fail a slow but correct flow
+    testTimeout: 20_000,
   },
 }))

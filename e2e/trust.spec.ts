@@ -63,3 +63,75 @@ test('an order whose answer was lost is placed once when the user taps again', a
   expect(sent).toHaveLength(2)
   expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key'])
 })
+
+/** Where the page still holds `secret`: DOM fields, the open windows' and frames' parameters, local storage. */
+function placesHolding(page: Page, secret: string): Promise<string[]> {
+  return page.evaluate((s) => {
+    const found: string[] = []
+    for (const el of document.querySelectorAll('input, textarea')) {
+      if ((el as HTMLInputElement).value.includes(s)) found.push(`field ${el.getAttribute('data-field') ?? el.tagName}`)
+    }
+    type Inst = { name: string; pageParam: object; frames?: Inst[]; groups?: Array<{ frames: Inst[] }> }
+    const wins = (window as unknown as { __engine: { stack: Inst[] } }).__engine.stack
+    for (const w of wins) {
+      for (const p of [w, ...(w.frames ?? []), ...(w.groups ?? []).flatMap((g) => g.frames)]) {
+        if (JSON.stringify(p.pageParam).includes(s)) found.push(`parameters of ${p.name}`)
+      }
+    }
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      if ((localStorage.getItem(k) ?? '').includes(s)) found.push(`storage ${k}`)
+    }
+    return found
+  }, secret)
+}
+
+const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
+const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
+
+test('after a registration and a sign-in nothing on the page holds the password', async ({ page }) => {
+  const phone = '13912345670'
+  const password = 'Zq7Secret9'
+  await page.addInitScript(() => {
+    localStorage.setItem('notShow3', '1')
+    for (const mark of ['show_guidesearch', 'show_guideweipai', 'show_guidedaishenhehome']) localStorage.setItem(`app:${mark}`, '"true"')
+  })
+  await openApp(page)
+  await expect.poll(() => topWindow(page)).toBe('home_win')
+  await page.evaluate(() => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: 'login', url: 'html/login/login', reload: true }))
+  await expect.poll(() => topWindow(page)).toBe('login')
+
+  await win(page, 'login').getByText('还没有账号？点击这里注册吧').click()
+  await expect.poll(() => topWindow(page)).toBe('verifmobile_win')
+  const step = frame(page, 'verifmobile_frame')
+  await expect(field(step, 'codePicture').locator('img')).toBeVisible()
+  await field(step, 'phone').fill(phone)
+  await field(step, 'imageCode').fill(await page.evaluate(() => window.__mock?.db.imageCodes.at(-1)?.code ?? ''))
+  await field(step, 'smsButton').click()
+  await expect(field(step, 'smsButton')).toHaveText(/重新获取\(\d+\)/)
+  await field(step, 'smsCode').fill((await mock(page).lastSms(phone))!)
+  await field(step, 'password').fill(password)
+  await field(step, 'confirm').fill(password)
+  await step.getByText('下一步').click()
+  await expect.poll(() => topWindow(page)).toBe('dataentry')
+  // the step below has handed the password on and let go of it
+  await expect(field(step, 'password')).toHaveValue('')
+  await expect(field(step, 'confirm')).toHaveValue('')
+  const details = frame(page, 'dataentry_frame')
+  await field(details, 'name').fill('赵六')
+  await field(details, 'company').fill('新注册医疗器械有限公司')
+  await details.getByText('提交').click()
+  await expect.poll(() => topWindow(page)).toBe('login')
+  expect(await placesHolding(page, password)).toEqual([])
+
+  const login = win(page, 'login')
+  await field(login, 'account').fill(phone)
+  await field(login, 'password').fill(password)
+  await field(login, 'remember').locator('input').check()
+  await field(login, 'agree').locator('input').check()
+  await login.getByText('登录', { exact: true }).click()
+  await expect.poll(() => topWindow(page)).toBe('home_win')
+  // the sign-in window stays below the main one, empty
+  await expect.poll(() => placesHolding(page, password)).toEqual([])
+  expect(await page.evaluate(() => localStorage.getItem('app:userpsw_length'))).toBeNull()
+})

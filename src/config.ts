@@ -101,3 +101,18 @@ export const ocrSettings = {
  * report page turns it back with the same three numbers (four, one and one digit).
  */
 export const reportIdTransform = { add: 3721, multiply: 7, offset: 3 } as const
+
+// -- settings and support (customer service, chat vendor)
+
+/** Customer service as the operator supplies it: the WeChat id shown and copied, and its QR pictures. */
+export const customerService = {
+  wechatId: 'xuxu-kefu01',
+  /** shown on the page */
+  qrPicture: 'image/contact/wechatScan.svg',
+  /** the copy handed to WeChat */
+  qrSharePicture: 'image/contact/wechatScan_share.svg',
+  hours: '工作日9:00至17:00',
+} as const
+
+/** The app key of the platform's account at the customer-service chat vendor (32 hex digits). */
+export const csChatAppKey = '3f9a1c7e5b2d48a6e0c4f81b7d2a9e63'

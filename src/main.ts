@@ -1,4 +1,4 @@
-import { bootEngine, openWin } from './engine'
+import { bootEngine, openWin, stack } from './engine'
 import { registerAppPages } from './pages'
 
 async function main() {
@@ -11,8 +11,9 @@ async function main() {
   // iOS web views apply :active (pressed) styles only while the page listens to touches.
   document.body.addEventListener('touchstart', () => undefined, { passive: true })
   await bootEngine({ rootUrl: 'root' })
-  // The demo's tests open windows that only a push notice leads to (the mission centre).
-  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin } })
+  // The demo's tests open windows that only a push notice leads to (the mission centre), and read what the
+  // open windows were given.
+  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, stack } })
 }
 
 void main()

@@ -54,12 +54,17 @@ function latestSms(phone: string): SmsCode | undefined {
   return db.smsCodes.filter((s) => s.phone === phone).at(-1)
 }
 
-/** The phone's last code, checked for `key` within the last minutes and not used yet; using it spends it. */
-export function takeCheckedCode(phone: string, key: string): boolean {
+/** Whether the phone's last code was checked for `key` within the last minutes and is not used yet. */
+export function hasCheckedCode(phone: string, key: string): boolean {
   const sms = latestSms(phone)
   if (!sms || sms.key !== key || spent.has(sms) || sms.checkedAt === undefined) return false
-  if (now() - sms.checkedAt > CHECKED_LIFE) return false
-  spent.add(sms)
+  return now() - sms.checkedAt <= CHECKED_LIFE
+}
+
+/** As `hasCheckedCode`; using the code spends it. */
+export function takeCheckedCode(phone: string, key: string): boolean {
+  if (!hasCheckedCode(phone, key)) return false
+  spent.add(latestSms(phone) as SmsCode)
   return true
 }
 
@@ -132,16 +137,18 @@ export const accountRoutes: HttpHandler[] = [
     return ok({ num, company: binding?.company ?? '', serverCompanySign: binding?.serverCompanySign ?? 1 })
   }),
 
-  get('/apiMessage/api/sendMessage/:phone', ({ params, values }) => {
+  get('/apiMessage/api/sendMessage/:phone', ({ params, values, userId }) => {
     const { phone } = params
     if (!PHONE.test(phone)) return refuse(400, '手机号码格式错误')
     const key = values.key ?? ''
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
-    // The points exchange and transfer ask without a picture code; the per-phone interval still holds.
+    // The points exchange and transfer ask without a picture code, and so does a signed-in user re-verifying
+    // (key 5), whom the token proves; the per-phone interval still holds.
     const proofless = POINTS_KEYS.has(key)
-    if (!proofless && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
+    const signedInRecheck = key === '5' && userId !== undefined && proof === ''
+    if (!proofless && !signedInRecheck && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
     const last = latestSms(phone)
     if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
     // the points pages take four digits
@@ -203,7 +210,8 @@ async function resetPassword(values: Record<string, string>) {
   const phone = values.phone ?? ''
   const user = findUserByPhone(phone)
   if (!user || !DIGEST.test(values.pwd ?? '')) return refuse(400, '修改失败')
-  if (!takeCheckedCode(phone, '3')) return refuse(400, '修改失败')
+  // the sign-in area checks the phone for a reset (3), the settings for a re-verification (5)
+  if (!takeCheckedCode(phone, '3') && !takeCheckedCode(phone, '5')) return refuse(400, '修改失败')
   await setPassword(user.userId, values.pwd)
   // the old password's logins end with it
   revokeTokensOf(user.userId)

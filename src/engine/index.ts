@@ -5,12 +5,14 @@ import 'vant/lib/index.css'
 import { broadcast, dispatchKeyback, openRoot } from './windows'
 import { useDeviceBackend, type DeviceBackend } from './device'
 import { prefs, type PrefsBackend } from './storage'
+import { accessToken } from './accessToken'
 import EngineHost from './host/EngineHost.vue'
 
 export * from './windows'
 export * from './events'
 export * from './storage'
 export * from './secure'
+export * from './accessToken'
 export * from './files'
 export * from './http'
 export * from './ui'
@@ -30,6 +32,8 @@ export interface BootOptions {
   prefsBackend?: PrefsBackend
   /** Skip wiring the host's lifecycle events (tests drive them directly). */
   lifecycle?: boolean
+  /** Keep the access token in the secure store (on a phone by default). */
+  secureToken?: boolean
 }
 
 async function hostDevice(): Promise<DeviceBackend> {
@@ -76,6 +80,7 @@ async function wireLifecycle(): Promise<void> {
 export async function bootEngine(opts: BootOptions): Promise<VueApp> {
   await useDeviceBackend(opts.device ?? (await hostDevice()))
   await prefs.init(opts.prefsBackend ?? (Capacitor.isNativePlatform() ? await nativePrefs() : undefined))
+  await accessToken.init(opts.secureToken ?? Capacitor.isNativePlatform())
   if (opts.lifecycle !== false) await wireLifecycle()
   const app = createApp(EngineHost)
   app.use(Vant)

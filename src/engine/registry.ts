@@ -27,21 +27,19 @@ export function findPage(url: string): PageDefinition | undefined {
   return pages.get(normalizeUrl(url))
 }
 
-const profiles = new Map<string, RequestProfile>()
-
-/** Profiles of pages by address, for pages whose definition does not name one. */
-export function registerProfiles(map: Record<string, RequestProfile>): void {
-  for (const [url, profile] of Object.entries(map)) profiles.set(normalizeUrl(url), profile)
-}
-
 /**
- * A page's own profile, else the one registered for its address, else for its file name alone (several pages
- * of one name live in different folders and share a profile), else 'common'.
+ * A page's own profile; at an address not registered, the profile of a page of the same name in another folder
+ * (pages of one name share their request routines); else 'common'.
  */
 export function profileOf(url: string): RequestProfile {
   const key = normalizeUrl(url)
+  const own = pages.get(key)
+  if (own) return own.profile ?? 'common'
   const fileName = key.slice(key.lastIndexOf('/') + 1)
-  return pages.get(key)?.profile ?? profiles.get(key) ?? profiles.get(fileName) ?? 'common'
+  for (const [address, def] of pages) {
+    if (def.profile && address.slice(address.lastIndexOf('/') + 1) === fileName) return def.profile
+  }
+  return 'common'
 }
 
 export function registeredPages(): string[] {

@@ -1,6 +1,6 @@
 /** The dashboard frame's work: carousel, badge and today's counts, the notice, the report check, the copies. */
 import { ref } from 'vue'
-import { appStorage, pageStorage, prefs, type PageContext } from '@/engine'
+import { accessToken, appStorage, pageStorage, prefs, type PageContext } from '@/engine'
 import { isExpired, isReplyOk, useRequest } from '@/shell/request'
 import { tourist } from '@/shell/functions'
 import { homeApi, TRACKING_PATH } from './api'
@@ -148,8 +148,7 @@ export function useDashboard(page: PageContext) {
   function copyLoginToPrefs(): void {
     const id = Number.parseInt(userId(), 10)
     if (Number.isFinite(id)) prefs.setPrefs('userId', id)
-    const token = text(appStorage.getItem('access_token'))
-    if (token) prefs.setPrefs('access_token', token)
+    accessToken.mirrorToPrefs()
     const host = text(appStorage.getItem('hostUrl'))
     if (host) prefs.setPrefs('hostUrl', host)
   }

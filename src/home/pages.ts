@@ -1,25 +1,25 @@
-import type { PageDefinition } from '@/engine'
+import { definePage } from '@/engine'
 
-/** Pages of this subsystem by address. */
-export const homePages: Record<string, PageDefinition> = {
+/** Pages of this subsystem, each defined once: address, name, request profile. */
+export const homePages = {
   // -- main window, dashboard, city, guides
-  'html/home/home_win': { load: () => import('./pages/home_win.vue') },
-  'html/home/home_frame': { load: () => import('./pages/home_frame.vue') },
-  'html/home/loadImg_frame': { load: () => import('./pages/loadImg_frame.vue') },
-  'html/home/citilist_md': { load: () => import('./pages/citilist_md.vue') },
-  'html/home/citilist_md_frame': { load: () => import('./pages/citilist_md_frame.vue') },
-  'html/op_guide/guidesearch_frame': { load: () => import('./pages/guidesearch_frame.vue') },
-  'html/op_guide/guideweipai_frame': { load: () => import('./pages/guideweipai_frame.vue') },
-  'html/op_guide/guidedaishenhehome_frame': { load: () => import('./pages/guidedaishenhehome_frame.vue') },
-  'html/op_guide/guide_toReportframe': { load: () => import('./pages/guide_toReportframe.vue') },
+  home_win: definePage({ url: 'html/home/home_win', component: () => import('./pages/home_win.vue') }),
+  home_frame: definePage({ url: 'html/home/home_frame', component: () => import('./pages/home_frame.vue') }),
+  loadImg_frame: definePage({ url: 'html/home/loadImg_frame', component: () => import('./pages/loadImg_frame.vue') }),
+  citilist_md: definePage({ url: 'html/home/citilist_md', component: () => import('./pages/citilist_md.vue') }),
+  citilist_md_frame: definePage({ url: 'html/home/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),
+  guidesearch_frame: definePage({ url: 'html/op_guide/guidesearch_frame', component: () => import('./pages/guidesearch_frame.vue') }),
+  guideweipai_frame: definePage({ url: 'html/op_guide/guideweipai_frame', component: () => import('./pages/guideweipai_frame.vue') }),
+  guidedaishenhehome_frame: definePage({ url: 'html/op_guide/guidedaishenhehome_frame', component: () => import('./pages/guidedaishenhehome_frame.vue') }),
+  guide_toReportframe: definePage({ url: 'html/op_guide/guide_toReportframe', component: () => import('./pages/guide_toReportframe.vue') }),
   // -- calendar, pending review, missions
-  'html/home/oderSH_win': { load: () => import('./pages/oderSH_win.vue') },
-  'html/home/oderSH_frame': { load: () => import('./pages/oderSH_frame.vue') },
-  'html/home/missionCentre_win': { load: () => import('./pages/missionCentre_win.vue') },
-  'html/home/missionCentre_frame': { load: () => import('./pages/missionCentre_frame.vue') },
-  'html/home/missionRecord_win': { load: () => import('./pages/missionRecord_win.vue') },
-  'html/home/missionRecord_frame': { load: () => import('./pages/missionRecord_frame.vue') },
-  'html/home/missionRule_win': { load: () => import('./pages/missionRule_win.vue') },
-  'html/home/missionRule_frame': { load: () => import('./pages/missionRule_frame.vue') },
-  'html/home/missionCentre_btn_frame': { load: () => import('./pages/missionCentre_btn_frame.vue') },
+  oderSH_win: definePage({ url: 'html/home/oderSH_win', component: () => import('./pages/oderSH_win.vue') }),
+  oderSH_frame: definePage({ url: 'html/home/oderSH_frame', component: () => import('./pages/oderSH_frame.vue'), profile: 'function' }),
+  missionCentre_win: definePage({ url: 'html/home/missionCentre_win', component: () => import('./pages/missionCentre_win.vue') }),
+  missionCentre_frame: definePage({ url: 'html/home/missionCentre_frame', component: () => import('./pages/missionCentre_frame.vue') }),
+  missionRecord_win: definePage({ url: 'html/home/missionRecord_win', component: () => import('./pages/missionRecord_win.vue') }),
+  missionRecord_frame: definePage({ url: 'html/home/missionRecord_frame', component: () => import('./pages/missionRecord_frame.vue') }),
+  missionRule_win: definePage({ url: 'html/home/missionRule_win', component: () => import('./pages/missionRule_win.vue') }),
+  missionRule_frame: definePage({ url: 'html/home/missionRule_frame', component: () => import('./pages/missionRule_frame.vue') }),
+  missionCentre_btn_frame: definePage({ url: 'html/home/missionCentre_btn_frame', component: () => import('./pages/missionCentre_btn_frame.vue') }),
 }

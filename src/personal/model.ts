@@ -392,6 +392,6 @@ export const CENTRE_WINS = {
   OrderCenter_win: { name: 'OrderCenter_win', url: 'html/moudles/OrderCenter/OrderCenter_win' },
   myPoints_win: { name: 'myPoints_win', url: `${PERSONAL_DIR}/myPoints/myPoints_win` },
   contact: { name: 'contact', url: 'html/moudles/SystemSettings/contact' },
-  familiarQuestion_win: { name: 'familiarQuestion_win', url: 'html/moudles/SystemSettings/familiarQuestion_win' },
+  familiarQuestion_win: { name: 'familiarQuestion_win', url: 'html/moudles/SystemSettings/feedback_chat/familiarQuestion_win' },
   setting: { name: 'setting', url: 'html/moudles/SystemSettings/setting' },
 } as const

@@ -374,12 +374,8 @@ export function firstFailure(form: OrderForm, checks: readonly Check[]): string 
 
 // ---- the request
 
-/** Backup orders from the settings: switch never written → 2; "true" → the count, else 2; anything else → none. */
-export function backupsNum(switchKey: unknown, countKey: unknown): string | undefined {
-  if (switchKey === undefined || switchKey === null) return '2'
-  if (text(switchKey) !== 'true') return undefined
-  return text(countKey) || '2'
-}
+// The backup count follows the settings' rule; re-exported for the forms and their tests.
+export { backupsNum } from '@/settings/backups'
 
 /** The order's values (files go separately). Note: `subject` is the sub-specialty, `mainSubject` the specialty. */
 export function orderValues(f: OrderForm, userId: string, backups: string | undefined): FormValues {

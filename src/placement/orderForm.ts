@@ -6,6 +6,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { appStorage, toast, type PageContext } from '@/engine'
 import { PlaceOrderObjCache } from '@/shell/functions'
+import { backupsNumFor } from '@/settings/backups'
 import { placementApi } from './api'
 import { replyOf, useApi, type Outcome } from '@/shell/api/client'
 import { idempotencyKeys } from '@/shell/composables/useSubmission'
@@ -14,7 +15,6 @@ import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject,
 import {
   applyDoctor,
   applySubject,
-  backupsNum,
   brandsOf,
   companyRecord,
   createDateRow,
@@ -281,7 +281,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     const failure = firstFailure(form, checks)
     if (failure) return toastBottom(failure, 1000)
     const userId = text(appStorage.getItem('userId'))
-    const backups = backupsNum(appStorage.getItem(`beidanStar_${userId}`), appStorage.getItem(`beidanNum_${userId}`))
+    const backups = backupsNumFor(userId)
     const values = { ...orderValues(form, userId, backups), ...variant.extraValues }
     submitting.value = true
     const box = page.delayedProgress(SUBMIT_BOX_DELAY, { title: '正在下单', text: '请确保信息完整', modal: true })

@@ -16,6 +16,12 @@ export const shellApi = {
     (a: { phone: string; proof: string; key: string }) => path`/apiMessage/api/sendMessage/${a.phone}`,
     (a) => ({ verifyCode: a.proof, key: a.key }),
   ),
+  sendSmsSignedIn: call(
+    'GET',
+    (a: { phone: string; key: string }) => path`/apiMessage/api/sendMessage/${a.phone}`,
+    (a) => ({ key: a.key }),
+    'user',
+  ),
   checkSms: call('GET', (a: { phone: string; code: string }) => path`/apiMessage/api/checkCode/${a.phone}/${a.code}`),
   companySuggestions: call('GET', () => '/company/api/getInfoByCName', (a: { cName: string }) => a),
   register: call('POST', () => '/agency/api/registerAgency', (a: FormValues) => a),

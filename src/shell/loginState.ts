@@ -1,4 +1,4 @@
-import { appStorage, prefs, secureStore } from '@/engine'
+import { accessToken, appStorage, prefs, secureStore } from '@/engine'
 
 /** Keys of the signed-in user's state in app storage. */
 export const LOGIN_KEYS = {
@@ -22,7 +22,8 @@ export const LOGIN_KEYS = {
 export const REMEMBER_KEYS = {
   /** "rember" while the user wants the password remembered (app storage) */
   remberpw: 'remberpw',
-  /** length of the last password typed at sign-in: the length of the star mask (app storage) */
+  /** length of the last password typed at sign-in: the length of the star mask (secure credential store; older
+   * versions kept it in app storage) */
   userpsw_length: 'userpsw_length',
   /** "true" once the user agreed to the service agreement (app storage) */
   agreeProtocol: 'agreeProtocol',
@@ -72,7 +73,16 @@ export function storedUserId(): string {
 }
 
 export function storedToken(): string {
-  return text(LOGIN_KEYS.access_token)
+  return accessToken.get()
+}
+
+/**
+ * The login has ended (expired, or signed out): `logined` 0, and the token is forgotten in every store, so it
+ * can never be sent again. The user id and the other keys stay, so home still tells a signed-out user from a guest.
+ */
+export function endLogin(): void {
+  appStorage.setItem(LOGIN_KEYS.logined, 0)
+  accessToken.forget()
 }
 
 /** The login phone last used ('' when none). */
@@ -90,9 +100,27 @@ export function wantsRememberedPassword(): boolean {
   return appStorage.getItem(REMEMBER_KEYS.remberpw) !== undefined
 }
 
-export function storedPasswordLength(): number {
-  const n = parseInt(text(REMEMBER_KEYS.userpsw_length), 10)
+/** The remembered password's length, for the star mask. A plain copy an older version left moves into the secure store. */
+export async function storedPasswordLength(): Promise<number> {
+  const plain = text(REMEMBER_KEYS.userpsw_length)
+  if (plain) {
+    appStorage.removeItem(REMEMBER_KEYS.userpsw_length)
+    await rememberPasswordLength(parseInt(plain, 10))
+  }
+  let v: unknown
+  try {
+    v = await secureStore.get<unknown>(REMEMBER_KEYS.userpsw_length)
+  } catch {
+    return 0
+  }
+  const n = typeof v === 'number' ? v : parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** Keeps the typed password's length beside the remembered digest (and nowhere in the clear). */
+export async function rememberPasswordLength(length: number | undefined): Promise<void> {
+  const ok = length !== undefined && Number.isFinite(length) && length > 0
+  await quietly(() => (ok ? secureStore.set(REMEMBER_KEYS.userpsw_length, length) : secureStore.remove(REMEMBER_KEYS.userpsw_length)))
 }
 
 /**
@@ -106,8 +134,7 @@ export async function writeLoginState(phone: string, record: SignInRecord, diges
   appStorage.setItem(LOGIN_KEYS.userId, record.userId)
   prefs.setPrefs(LOGIN_KEYS.userId, record.userId)
   appStorage.setItem(LOGIN_KEYS.agencyId, record.cId)
-  appStorage.setItem(LOGIN_KEYS.access_token, record.token)
-  prefs.setPrefs(LOGIN_KEYS.access_token, record.token)
+  accessToken.set(record.token)
   appStorage.setItem(LOGIN_KEYS.current_username, record.userName)
   appStorage.setItem(LOGIN_KEYS.role_type, record.approleId)
   appStorage.setItem(LOGIN_KEYS.identityState, record.identityReview)

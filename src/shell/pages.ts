@@ -1,29 +1,29 @@
-import type { PageDefinition } from '@/engine'
+import { definePage } from '@/engine'
 
-/** Pages of this subsystem by address. */
-export const shellPages: Record<string, PageDefinition> = {
+/** Pages of this subsystem, each defined once: address, name, request profile. */
+export const shellPages = {
   // -- start-up, request layer, page functions
-  'root': { load: () => import('./pages/root.vue') },
-  'html/login/privacyAgreement': { load: () => import('./pages/privacyAgreement.vue') },
-  'html/login/guide': { load: () => import('./pages/guide.vue') },
-  'html/login/protocol/protocol_win': { load: () => import('./pages/protocol/protocol_win.vue') },
-  'html/login/protocol/privacy_win': { load: () => import('./pages/protocol/privacy_win.vue') },
-  'html/login/protocol/protocol_frame': { load: () => import('./pages/protocol/protocol_frame.vue') },
-  'html/login/protocol/privacy_frame': { load: () => import('./pages/protocol/privacy_frame.vue') },
+  root: definePage({ url: 'root', component: () => import('./pages/root.vue') }),
+  privacyAgreement: definePage({ url: 'html/login/privacyAgreement', kind: 'frame', component: () => import('./pages/privacyAgreement.vue'), profile: 'function' }),
+  guide: definePage({ url: 'html/login/guide', component: () => import('./pages/guide.vue') }),
+  protocol_win: definePage({ url: 'html/login/protocol/protocol_win', component: () => import('./pages/protocol/protocol_win.vue') }),
+  privacy_win: definePage({ url: 'html/login/protocol/privacy_win', component: () => import('./pages/protocol/privacy_win.vue') }),
+  protocol_frame: definePage({ url: 'html/login/protocol/protocol_frame', component: () => import('./pages/protocol/protocol_frame.vue') }),
+  privacy_frame: definePage({ url: 'html/login/protocol/privacy_frame', component: () => import('./pages/protocol/privacy_frame.vue') }),
   // -- sign-in, identity gate, registration, reset
-  'html/login/login': { load: () => import('./pages/login.vue') },
-  'html/op_guide/confirmDialog_improve_frame': { load: () => import('./pages/confirmDialog_improve_frame.vue') },
-  'html/op_guide/confirmComponyDialog_improve_frame': { load: () => import('./pages/confirmComponyDialog_improve_frame.vue') },
-  'html/login/register/verifmobile_win': { load: () => import('./pages/verifmobile_win.vue') },
-  'html/login/register/verifmobile_frame': { load: () => import('./pages/verifmobile_frame.vue') },
-  'html/login/register/dataentry': { load: () => import('./pages/dataentry.vue') },
-  'html/login/register/dataentry_frame': { load: () => import('./pages/dataentry_frame.vue') },
-  'html/login/resetpsw/verify_win': { load: () => import('./pages/verify_win.vue') },
-  'html/login/resetpsw/verify_frame': { load: () => import('./pages/verify_frame.vue') },
-  'html/login/resetpsw/resetpsw_win': { load: () => import('./pages/resetpsw_win.vue') },
-  'html/login/resetpsw/resetpsw_frame': { load: () => import('./pages/resetpsw_frame.vue') },
+  login: definePage({ url: 'html/login/login', component: () => import('./pages/login.vue') }),
+  confirmDialog_improve_frame: definePage({ url: 'html/op_guide/confirmDialog_improve_frame', component: () => import('./pages/confirmDialog_improve_frame.vue') }),
+  confirmComponyDialog_improve_frame: definePage({ url: 'html/op_guide/confirmComponyDialog_improve_frame', component: () => import('./pages/confirmComponyDialog_improve_frame.vue') }),
+  verifmobile_win: definePage({ url: 'html/login/register/verifmobile_win', component: () => import('./pages/verifmobile_win.vue') }),
+  verifmobile_frame: definePage({ url: 'html/login/register/verifmobile_frame', component: () => import('./pages/verifmobile_frame.vue') }),
+  dataentry: definePage({ url: 'html/login/register/dataentry', component: () => import('./pages/dataentry.vue') }),
+  dataentry_frame: definePage({ url: 'html/login/register/dataentry_frame', component: () => import('./pages/dataentry_frame.vue') }),
+  verify_win: definePage({ url: 'html/login/resetpsw/verify_win', component: () => import('./pages/verify_win.vue') }),
+  verify_frame: definePage({ url: 'html/login/resetpsw/verify_frame', component: () => import('./pages/verify_frame.vue') }),
+  resetpsw_win: definePage({ url: 'html/login/resetpsw/resetpsw_win', component: () => import('./pages/resetpsw_win.vue') }),
+  resetpsw_frame: definePage({ url: 'html/login/resetpsw/resetpsw_frame', component: () => import('./pages/resetpsw_frame.vue') }),
   // -- share panel, version check, image pages
-  'html/moudles/MessageCenter/ShareMessage_panel': { load: () => import('./pages/ShareMessage_panel.vue') },
-  'html/moudles/OrderCenter/openPIC': { load: () => import('./pages/openPIC.vue') },
-  'html/moudles/OrderCenter/openPIC_CameraPreview': { load: () => import('./pages/openPIC_CameraPreview.vue') },
+  ShareMessage_panel: definePage({ url: 'html/moudles/MessageCenter/ShareMessage_panel', kind: 'frame', component: () => import('./pages/ShareMessage_panel.vue') }),
+  openPIC: definePage({ url: 'html/moudles/OrderCenter/openPIC', component: () => import('./pages/openPIC.vue') }),
+  openPIC_CameraPreview: definePage({ url: 'html/moudles/OrderCenter/openPIC_CameraPreview', component: () => import('./pages/openPIC_CameraPreview.vue') }),
 }

@@ -28,7 +28,13 @@ export interface PhoneCheckRecord {
 /** SMS purposes: 1 registration, 3 password reset (5 re-verification, 8 mall exchange, 9 points transfer). */
 export type SmsPurpose = 1 | 3 | 5 | 8 | 9
 
-export type VerifyVariant = 'register' | 'reset'
+/**
+ * register and reset: the sign-in area's steps; recheck: the signed-in user's own phone (settings reset, phone
+ * change); newPhone: the number an account moves to, asked for without a picture code.
+ */
+export type VerifyVariant = 'register' | 'reset' | 'recheck' | 'newPhone'
+
+const PURPOSES: Record<VerifyVariant, SmsPurpose> = { register: 1, reset: 3, recheck: 5, newPhone: 5 }
 
 /** The services' reply, as far as the step reads it. */
 interface Reply<T> {
@@ -75,7 +81,7 @@ export function phoneRequestError(variant: VerifyVariant, f: { phone: string; im
     [!PHONE.test(f.phone), '手机号码输入有误，请重新填写'],
   ]
   const picture: [boolean, string] = [noSpace(f.imageCode) === '', '请输入图片验证码']
-  const ordered = variant === 'register' ? [...tests, picture] : [picture, ...tests]
+  const ordered = variant === 'newPhone' ? tests : variant === 'register' ? [...tests, picture] : [picture, ...tests]
   const failed = ordered.find(([fails]) => fails)
   return failed ? bottom(failed[1]) : undefined
 }
@@ -128,7 +134,11 @@ export const PhoneCheckService = {
 }
 
 export const SmsCodeService = {
-  send: (phone: string, proof: string, key: SmsPurpose) => get<null, { phone: string; proof: string; key: string }>(shellApi.sendSms, { phone, proof, key: String(key) }),
+  /** Without a proof (a signed-in user's new number) the token stands for the picture code. */
+  send: (phone: string, proof: string | undefined, key: SmsPurpose) =>
+    proof === undefined
+      ? get<null, { phone: string; key: string }>(shellApi.sendSmsSignedIn, { phone, key: String(key) })
+      : get<null, { phone: string; proof: string; key: string }>(shellApi.sendSms, { phone, proof, key: String(key) }),
   check: (phone: string, code: string) => get<null, { phone: string; code: string }>(shellApi.checkSms, { phone, code }),
 }
 
@@ -187,10 +197,9 @@ function isPhoneCheck(content: unknown): content is PhoneCheckRecord {
  * The phone verification shared by registration and reset: the picture code and its proof, the phone check, the
  * SMS send with its countdown, and the SMS code check.
  */
-export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant, smsPurpose?: SmsPurpose) {
+export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
   const { connectiontip_off } = useRequest(page)
-  // the re-verification before a card change or a deletion runs the reset variant with its own purpose
-  const purpose: SmsPurpose = smsPurpose ?? (variant === 'register' ? 1 : 3)
+  const purpose = PURPOSES[variant]
   const fields = reactive({ phone: '', imageCode: '', smsCode: '' })
   const picture = ref('')
   const pictureLoading = ref(false)
@@ -229,7 +238,9 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant, sm
     }
   }
 
-  async function SendMsg_api(proof: string): Promise<void> {
+  async function SendMsg_api(proof: string | undefined): Promise<void> {
+    // A new number counts down from the request on, whatever the SMS service answers.
+    if (variant === 'newPhone') countdown.start()
     // the phone is read again: the user may have changed it meanwhile
     const reply = await SmsCodeService.send(fields.phone, proof, purpose)
     if (page.closed) return
@@ -245,7 +256,12 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant, sm
   /** Decides from the phone check whether the SMS goes out, telling the user why not. */
   function shouldSend(check: PhoneCheckRecord): boolean {
     const num = Number(check.num)
-    if (variant === 'reset') {
+    if (variant === 'newPhone') {
+      if (num === 0) return true
+      toast({ msg: '该手机号已被绑定', duration: 2000, location: 'bottom' })
+      return false
+    }
+    if (variant === 'reset' || variant === 'recheck') {
       if (num > 0) return true
       toast({ msg: '用户不存在', duration: 2000, location: 'bottom' })
       return false
@@ -269,7 +285,7 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant, sm
     if (busy.value || countdown.running.value) return
     const error = phoneRequestError(variant, fields)
     if (error) return toast(error)
-    const proof = imageCodeProof(fields.imageCode, codeTime)
+    const proof = variant === 'newPhone' ? undefined : imageCodeProof(fields.imageCode, codeTime)
     // a company found for an earlier phone must not stick to this one
     bindCompany.value = NO_BOUND_COMPANY
     checkedPhone = fields.phone

@@ -96,8 +96,9 @@ export function useRegistration(page: PageContext) {
   const { connectiontip_off } = useRequest(page)
   const sending = ref(false)
 
-  async function register_option(r: RegistrationRequest): Promise<void> {
-    if (sending.value) return
+  /** Answers whether the account was made. */
+  async function register_option(r: RegistrationRequest): Promise<boolean> {
+    if (sending.value) return false
     sending.value = true
     const box = page.delayedProgress(1000, { title: '正在注册', text: '请稍候', modal: true })
     let reply: unknown
@@ -116,19 +117,22 @@ export function useRegistration(page: PageContext) {
       box.end()
       sending.value = false
       if (!page.closed) connectiontip_off(report as FailureReport)
-      return
+      return false
     }
     box.end()
-    if (page.closed) return
+    if (page.closed) return false
     const code = replyCode(reply)
     if (code !== 200) sending.value = false
     if (code === 200) {
       toast({ msg: '注册成功', duration: 2000, location: 'bottom' })
       page.setTimeout(() => page.closeToWin('login'), 1000)
-    } else if (code === 401) {
+      return true
+    }
+    if (code === 401) {
       const msg = (reply as { msg?: unknown }).msg
       if (typeof msg === 'string' && msg) toast({ msg, duration: 2000, location: 'bottom' })
     }
+    return false
   }
 
   return { sending, register_option }

@@ -46,6 +46,7 @@ beforeEach(async () => {
   appStorage.setItem('hostUrl', HOST)
   appStorage.setItem('userId', '0042')
   appStorage.setItem('access_token', 'abc')
+  prefs.setPrefs('access_token', 'abc')
   appStorage.setItem('logined', 1)
   server.use(get('/x/api/y', () => ({ code: 200 })), post('/x/api/y', () => ({ code: 200 })))
 })
@@ -255,6 +256,9 @@ describe('login expiry', () => {
     expect(app.toastText()).toBe('登录过期，请重新登录')
     expect(appStorage.getItem('logined')).toBe('0')
     expect(appStorage.getItem('userId')).toBe('0042')
+    // the token the server refused is gone from every store
+    expect(appStorage.getItem('access_token')).toBeUndefined()
+    expect(prefs.getPrefs('access_token')).toBe('')
     await vi.advanceTimersByTimeAsync(1400)
     expect(findWin('login')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(100)

@@ -15,6 +15,7 @@ import {
 } from '@/engine'
 import type { HttpMethod } from './api/endpoint'
 import { text } from './api/decode'
+import { endLogin } from './loginState'
 import { credentials, sendRaw, type CredentialSource } from './api/transport'
 
 export type { HttpMethod } from './api/endpoint'
@@ -185,7 +186,7 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
   function overtime_token(variant: RequestProfile = profile): void {
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
     appStorage.removeItem('logined')
-    appStorage.setItem('logined', 0)
+    endLogin()
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
       if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)

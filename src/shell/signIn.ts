@@ -1,6 +1,6 @@
 import { appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
 import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/engine/modules/push'
-import { cache_userlist, REMEMBER_KEYS, writeLoginState, type SignInRecord } from './loginState'
+import { cache_userlist, rememberPasswordLength, storedPasswordLength, writeLoginState, type SignInRecord } from './loginState'
 import { replyCode, useRequest } from './request'
 import { pushVendorFor } from './startup'
 import { fetchReply } from './api/client'
@@ -78,7 +78,11 @@ export function useSignIn(page: PageContext) {
   const { connectiontip_off } = useRequest(page)
   let allowed = true
 
-  async function doNetRequest(account: string, pwd: string, remember: boolean): Promise<void> {
+  /**
+   * `passwordLength` is the typed password's (undefined when the remembered digest was sent). Answers whether
+   * the user is signed in now, so the page can let go of the password.
+   */
+  async function doNetRequest(account: string, pwd: string, remember: boolean, passwordLength?: number): Promise<boolean> {
     allowed = false
     const box = page.delayedProgress(1000, { title: '正在登录', text: '请稍等...', modal: true })
     const deviceId = appStorage.getItem('registrationId')
@@ -89,26 +93,33 @@ export function useSignIn(page: PageContext) {
       box.end()
       allowed = true
       if (!page.closed) connectiontip_off(report as FailureReport)
-      return
+      return false
     }
     page.setTimeout(() => (allowed = true), 1000)
     box.end()
-    if (page.closed) return
+    if (page.closed) return false
     const code = replyCode(reply)
     if (code !== 200) {
       const msg = code === undefined ? undefined : SIGN_IN_REFUSALS[code]
       if (msg) toast({ msg, duration: 2000, location: 'bottom' })
-      return
+      return false
     }
     const record = signInRecordOf(reply)
-    if (!record) return toast({ msg: '登录失败', duration: 2000, location: 'bottom' })
+    if (!record) {
+      toast({ msg: '登录失败', duration: 2000, location: 'bottom' })
+      return false
+    }
     toast({ msg: '登录成功', duration: 2000, location: 'bottom' })
     await writeLoginState(account, record, pwd, remember)
     page.hideProgress()
     // the sign-in window stays under the main one
     page.setTimeout(() => page.execScript({ name: ROOT, fn: 'open_home', args: [0] }), 750)
-    if (remember) await cache_userlist(account, pwd, record.userName, String(appStorage.getItem(REMEMBER_KEYS.userpsw_length) ?? ''))
+    if (remember) {
+      if (passwordLength !== undefined) await rememberPasswordLength(passwordLength)
+      await cache_userlist(account, pwd, record.userName, String((passwordLength ?? (await storedPasswordLength())) || ''))
+    } else await rememberPasswordLength(undefined)
     pushAtSignIn()
+    return true
   }
 
   return {

@@ -14,6 +14,7 @@ import {
 import { Jpush_set, set_huaweiPush, set_mipush, setBadge_jp } from '@/engine/modules/push'
 import { environment, gameActId, releaseLabel, releaseNumber, serverAddresses } from '@/config'
 import { PLACEHOLDER_PUSH_ID } from './functions'
+import { migratePlainPassword } from '@/settings/session'
 
 export const HOME_WIN = { name: 'home_win', url: 'html/home/home_win' } as const
 export const GUIDE_WIN = { name: 'guide', url: 'html/login/guide' } as const
@@ -118,6 +119,8 @@ export function set_push(): void {
 
 /** Root ready: prepare, route, and start the push set-up once the welcome slides have ever been finished. */
 export function startApp(page: PageContext): void {
+  // an older release's plain password is turned into a remembered digest before anything reads the login
+  void migratePlainPassword()
   AppInit(page)
   handle_logincase(page)
   if (appStorage.getItem('logined') !== undefined) set_push()

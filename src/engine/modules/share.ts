@@ -25,8 +25,18 @@ export interface NewsShare {
   imgUrl: string
 }
 
+/** A picture to a WeChat friend ("session") or moments ("timeline"). */
+export interface ImageShare {
+  scene: 'session' | 'timeline'
+  /** the picture's address; the thumbnail too when none is given */
+  contentUrl: string
+  thumb?: string
+}
+
 export interface ShareBackend {
   installed(app: ShareApp): Promise<boolean>
+  /** WeChat; true when the picture went out. */
+  shareImage(opts: ImageShare): Promise<boolean>
   /** WeChat; true when the share went out. */
   shareWebpage(opts: WebpageShare): Promise<boolean>
   /** QQ; true when the share went out. */
@@ -70,11 +80,12 @@ export function browserShare(): ShareBackend {
       return canHandOver()
     },
     shareWebpage: (o) => handOver(o.title, o.description, o.contentUrl),
+    shareImage: (o) => handOver('', '', new URL(o.contentUrl, location.href).href),
     shareNews: (o) => handOver(o.title, o.description, o.url),
   }
 }
 
-export type FakeShareRecord = ({ app: 'wechat' } & WebpageShare) | ({ app: 'qq' } & NewsShare)
+export type FakeShareRecord = ({ app: 'wechat' } & WebpageShare) | ({ app: 'wechat'; image: true } & ImageShare) | ({ app: 'qq' } & NewsShare)
 
 export type FakeShare = ShareBackend & {
   shares: FakeShareRecord[]
@@ -94,6 +105,10 @@ export function createFakeShare(): FakeShare {
     },
     async shareWebpage(o) {
       fake.shares.push({ app: 'wechat', ...o })
+      return !fake.failing.has('wechat')
+    },
+    async shareImage(o) {
+      fake.shares.push({ app: 'wechat', image: true, ...o })
       return !fake.failing.has('wechat')
     },
     async shareNews(o) {
@@ -117,5 +132,6 @@ function be(): ShareBackend {
 export const share: ShareBackend = {
   installed: (app) => be().installed(app),
   shareWebpage: (o) => be().shareWebpage(o),
+  shareImage: (o) => be().shareImage(o),
   shareNews: (o) => be().shareNews(o),
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT, ajax, appStorage, prefs, type FileValues, type FormValues } from '@/engine'
+import { DEFAULT_TIMEOUT, accessToken, ajax, appStorage, prefs, type FileValues, type FormValues } from '@/engine'
 import { text } from './decode'
 import type { AuthMode, HttpMethod } from './endpoint'
 
@@ -17,8 +17,8 @@ export interface Credentials {
 }
 
 export function credentials(source: CredentialSource = 'stored'): Credentials {
-  if (source === 'prefs') return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: prefs.getPrefs('access_token') }
-  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: text(appStorage.getItem('access_token')) }
+  if (source === 'prefs') return { host: prefs.getPrefs('hostUrl'), userId: prefs.getPrefs('userId'), token: accessToken.getPrefs() }
+  return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: accessToken.get() }
 }
 
 /** The server base address as stored at start-up. */
