@@ -1,8 +1,9 @@
-import { appStorage, prefs, secureStore } from '@/engine'
+import { appStorage, secureStore } from '@/engine'
 import { text } from '@/shell/api/decode'
 import {
   LOGIN_KEYS,
   REMEMBER_KEYS,
+  endLogin,
   forgetRememberedPassword,
   rememberedAccounts,
   storedUsername,
@@ -29,10 +30,9 @@ async function quietly(work: () => Promise<void>): Promise<void> {
  * user id, phone and name stay for the sign-in window and the per-user preferences.
  */
 export function endSession(): void {
-  rewrite(LOGIN_KEYS.logined, 0)
+  appStorage.removeItem(LOGIN_KEYS.logined)
+  endLogin()
   rewrite(SETTINGS_KEYS.reacttoopath, 'true')
-  appStorage.removeItem(LOGIN_KEYS.access_token)
-  prefs.removePrefs(LOGIN_KEYS.access_token)
 }
 
 /** A deleted account leaves nothing behind: its session, its remembered password and its switch record. */

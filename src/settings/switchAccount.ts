@@ -5,7 +5,9 @@ import { Record_Online } from '@/shell/functions'
 import {
   LOGIN_KEYS,
   REMEMBER_KEYS,
+  rememberPasswordLength,
   rememberedAccounts,
+  storedPasswordLength,
   storedPersonName,
   storedUserId,
   storedUsername,
@@ -29,7 +31,7 @@ export const SWITCH_REFUSALS: Record<number, string> = {
 export async function get_CacheUserlist(): Promise<RememberedAccountRecord[]> {
   const list = await rememberedAccounts()
   if (list.length) return list
-  const own: RememberedAccountRecord = { phone: storedUsername(), psw: '', sName: storedPersonName(), pswmw_length: text(appStorage.getItem(REMEMBER_KEYS.userpsw_length)) }
+  const own: RememberedAccountRecord = { phone: storedUsername(), psw: '', sName: storedPersonName(), pswmw_length: (await storedPasswordLength()) || '' }
   if (!own.phone) return []
   await storeList([own])
   return [own]
@@ -55,7 +57,7 @@ export async function reportPushId(api: ApiClient, userId: string): Promise<void
 /** The new account's login state, as a sign-in with a remembered password writes it. */
 async function becomeSignedIn(entry: RememberedAccountRecord, record: SignInContent): Promise<void> {
   await writeLoginState(entry.phone, { ...record, cId: record.cId }, entry.psw, true)
-  appStorage.setItem(REMEMBER_KEYS.userpsw_length, entry.pswmw_length)
+  await rememberPasswordLength(Number.parseInt(String(entry.pswmw_length), 10) || undefined)
   appStorage.removeItem(SETTINGS_KEYS.userpsws)
 }
 
