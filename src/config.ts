@@ -102,6 +102,20 @@ export const ocrSettings = {
  */
 export const reportIdTransform = { add: 3721, multiply: 7, offset: 3 } as const
 
+// -- points: invitations and the lucky draw
+
+/** The invitation link's page on the server, with the invitation code as `inviteCode`. */
+export const invitePage = '/Invitation-To-Register/register.html'
+/** The day on which the older invitation page took over (server time, China). */
+export const inviteSwitchAt = '2021-05-01 00:00:00'
+/** The lucky draw's wheel page and its prize share page on the server. */
+export const luckyPages = { wheel: '/h5Game/game/zhuanpan/index.html', share: '/h5Game/game/luckyshare.html' } as const
+/**
+ * Prize share links carry the record id hidden as (id + add) * multiply + offset and a fixed token; the share
+ * page knows the same values. This hides the id only: it protects nothing.
+ */
+export const luckyShareSettings = { token: '5e8d2b1c', add: 3817, multiply: 29, offset: 53 } as const
+
 // -- settings and support (customer service, chat vendor)
 
 /** Customer service as the operator supplies it: the WeChat id shown and copied, and its QR pictures. */

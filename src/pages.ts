@@ -2,7 +2,7 @@ import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
 import { personalPages } from './personal/pages'
-import { pointsPages } from './points/pages'
+import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 
@@ -17,6 +17,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(placementPages),
   ...personalPages,
   ...pointsPages,
+  ...invitePages,
   ...settingsPages,
 ]
 

@@ -226,3 +226,66 @@ export const mallCarousel = [
   { carouselImg: '/upload/goods/11.svg', gId: 11 },
   { carouselImg: '/upload/goods/22.svg', gId: 22 },
 ]
+
+/** One invited user's figures in one month of the inviter's list. */
+export interface InvitationRow {
+  inviterId: number
+  /** "YYYY-MM" */
+  yearMonth: string
+  userId: number
+  userName: string
+  priImp: string | null
+  rewardNum: number
+  availableScore: number
+  createTime: string | null
+  isActive: 0 | 1
+  orderNum: number
+  isHurry: number
+}
+
+export interface LotteryRow {
+  luckyDrawId: number
+  userId: number
+  actId: number
+  gId: number
+  gName: string
+  thumbImg: string
+  createTime: string
+  consumerScore: number
+  gClass: number
+  soCode: string | null
+}
+
+/** "YYYY-MM" of the real clock in China: the seeded month that the invitation page shows first. */
+function thisMonth(): string {
+  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 7)
+}
+
+function seedInvitations(): InvitationRow[] {
+  const row = (yearMonth: string, userId: number, userName: string, more: Partial<InvitationRow>): InvitationRow => ({
+    inviterId: boss.userId, yearMonth, userId, userName, priImp: null, rewardNum: 0, availableScore: 0,
+    createTime: '2021-03-02 10:00:00', isActive: 0, orderNum: 0, isHurry: 0, ...more,
+  })
+  const now = thisMonth()
+  return [
+    row('2021-03', 501, '孙悦', { rewardNum: 1, availableScore: 100, isActive: 1, orderNum: 16 }),
+    row('2021-03', 502, '周杰', { availableScore: 0, orderNum: 3 }),
+    row('2021-04', 501, '孙悦', { rewardNum: 2, availableScore: 200, isActive: 1, orderNum: 18 }),
+    row(now, 501, '孙悦', { rewardNum: 2, isActive: 1, orderNum: 15 }),
+    row(now, 502, '周杰', { orderNum: 3 }),
+    row(now, 504, '冯雪', { orderNum: 0, createTime: null }),
+  ]
+}
+
+export const inviteCodes: Record<number, string> = { [boss.userId]: 'ZWXQ', [dealer.userId]: 'LNAB' }
+
+function seedLottery(): LotteryRow[] {
+  return [
+    { luckyDrawId: 71, userId: boss.userId, actId: 1, gId: 12, gName: '蓝牙耳机', thumbImg: '/upload/goods/12.svg', createTime: '2026-12-20 09:30:00', consumerScore: 10, gClass: 1, soCode: null },
+    { luckyDrawId: 72, userId: boss.userId, actId: 1, gId: 11, gName: '保温杯 500ml', thumbImg: '/upload/goods/11.svg', createTime: '2026-12-01 10:00:00', consumerScore: 10, gClass: 1, soCode: 'SO20261120001' },
+    { luckyDrawId: 73, userId: boss.userId, actId: 1, gId: 21, gName: '跟台券(5积分)', thumbImg: '/upload/goods/21.svg', createTime: '2026-11-11 11:11:00', consumerScore: 10, gClass: 2, soCode: null },
+  ]
+}
+
+export const invitations = defineTable('invitations', seedInvitations)
+export const lotteryRecords = defineTable('lotteryRecords', seedLottery)

@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpHandler } from 'msw'
-import { nameLength, nameProblem } from '@/placement/nameRules'
+import { nameLength, nameProblem } from '@/placement/pickers/nameRules'
 import { callerOf } from '../authz'
 import { idempotent } from '../idempotency'
 import { ok, refuse, Refused } from '../envelopes'

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { callerOf } from '../authz'
-import { findUser, now, type User } from '../db'
+import { db, findUser, findUserByPhone, now, type User } from '../db'
+import { findServant, findServantByPhone } from '../data/servants'
 import { Refused, ok, refuse } from '../envelopes'
 import { idempotent } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
@@ -10,6 +11,9 @@ import {
   areaList,
   courierRoutes,
   goods,
+  inviteCodes,
+  invitations,
+  lotteryRecords,
   mallCarousel,
   pointsAccounts,
   scoreHistory,
@@ -231,11 +235,14 @@ function exchange(ctx: RouteContext) {
   const pieces = whole(v.shoppingNum)
   if (!pieces || pieces > MAX_PIECES) return refuse(MALL_REFUSAL, '兑换数量有误')
   const prize = v.source === '2'
-  if (prize) return refuse(MALL_REFUSAL, '奖品记录不存在')
+  const record = prize ? lotteryRecords().find((r) => String(r.luckyDrawId) === v.recordId && r.userId === user.userId) : undefined
+  if (prize && (!record || record.gId !== g.gId || record.gClass !== 1)) return refuse(MALL_REFUSAL, '奖品记录不存在')
+  if (record?.soCode) return refuse(MALL_REFUSAL, '该奖品已兑换')
+  if (prize && pieces !== 1) return refuse(MALL_REFUSAL, '奖品只能兑换一件')
   if (g.limitPerUser !== null && exchangesOf(user.userId, g.gId) >= g.limitPerUser) return refuse(MALL_REFUSAL, '您已达到该商品的兑换次数上限')
   if (sku.invNum < pieces) return refuse(MALL_REFUSAL, '库存不足')
-  const cost = sku.gsPrice * pieces
-  if (COUPON_NAMES.has(g.gName) && cost % 100 !== 0) return refuse(MALL_REFUSAL, '总积分必须是100的倍数')
+  const cost = prize ? 0 : sku.gsPrice * pieces
+  if (!prize && COUPON_NAMES.has(g.gName) && cost % 100 !== 0) return refuse(MALL_REFUSAL, '总积分必须是100的倍数')
   const account = accountOf(user.userId)
   if (account.score < cost) return refuse(MALL_REFUSAL, '积分不足')
   let address: { saReceiver: string; saPhone: string; saProvince: string; saCity: string; saAddress: string } | undefined
@@ -252,10 +259,11 @@ function exchange(ctx: RouteContext) {
     soStatus: g.gClass === 1 ? 2 : 4, soNum: pieces, soPrice: sku.gsPrice, createTime: serverTime(),
     saReceiver: address?.saReceiver ?? null, saPhone: address?.saPhone ?? null, saProvince: address?.saProvince ?? null,
     saCity: address?.saCity ?? null, saAddress: address?.saAddress ?? null, sender: null, senderCode: null,
-    list: g.propertyClass.map((c, i) => ({ gpcName: c.gpcName, property1: sku.values[i] ?? '' })), source: 1,
+    list: g.propertyClass.map((c, i) => ({ gpcName: c.gpcName, property1: sku.values[i] ?? '' })), source: prize ? 2 : 1,
   })
+  if (record) record.soCode = soCode
   if (g.gClass === 2) account.coreExchanged = true
-  addMovement(user.userId, `兑换商品-${g.gAbbreviated}`, -cost, 5, soCode)
+  if (!prize) addMovement(user.userId, `兑换商品-${g.gAbbreviated}`, -cost, 5, soCode)
   return ok({ oCode: soCode })
 }
 
@@ -320,6 +328,103 @@ function defaultAddress(ctx: RouteContext) {
   return ok(addresses().filter((a) => a.userId === user.userId && a.defaultSign === 1).slice(0, 1).map(addressView))
 }
 
+// ---- invitations
+
+const monthOf = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 7)
+
+function inviteeView(r: ReturnType<typeof invitations>[number]) {
+  const running = r.yearMonth >= monthOf(now())
+  return {
+    userId: r.userId, priImp: r.priImp, userName: r.userName, rewardNum: r.rewardNum, isThisMonth: running ? 1 : 0,
+    availableScore: r.availableScore, createTime: r.createTime, isActive: r.isActive, orderNum: r.orderNum, isHurry: r.isHurry,
+  }
+}
+
+function invitationList(ctx: RouteContext) {
+  const user = caller(ctx, [ctx.params.userId])
+  const month = ctx.values.yearMonth ?? ''
+  if (!/^\d{4}-\d{2}$/.test(month)) return refuse(400, '参数错误')
+  const size = whole(ctx.values.pageSize) ?? 10
+  const page = whole(ctx.values.curPageNum) ?? 1
+  const rows = invitations().filter((r) => r.inviterId === user.userId && r.yearMonth === month)
+  const updateTimeStr = serverTime().slice(0, 10)
+  return ok([{ updateTimeStr, invitationRecordDtos: rows.slice((page - 1) * size, page * size).map(inviteeView) }])
+}
+
+function allInvitees(ctx: RouteContext) {
+  const user = caller(ctx, [ctx.params.userId])
+  const seen = new Map<number, ReturnType<typeof inviteeView>>()
+  for (const r of invitations().filter((row) => row.inviterId === user.userId)) seen.set(r.userId, inviteeView(r))
+  return ok([...seen.values()])
+}
+
+function hurry(ctx: RouteContext) {
+  const user = caller(ctx, [])
+  const rows = invitations().filter((r) => r.inviterId === user.userId && String(r.userId) === ctx.params.inviteeId && r.yearMonth >= monthOf(now()))
+  if (!rows.length) return refuse(403, '无权访问')
+  for (const r of rows) r.isHurry = 1
+  return ok(null)
+}
+
+// ---- transfer
+
+const verifiedAgency = (u: User) => ({
+  aId: u.userId, aName: u.name, phone: u.phone, priImg: null,
+  cState: db.companies.find((c) => c.cId === u.cId)?.cState ?? 0, identityReview: u.identityReview,
+})
+
+function userByPhone(ctx: RouteContext) {
+  caller(ctx, [])
+  const phone = ctx.values.phone ?? ''
+  if (!PHONE.test(phone)) return refuse(400, '手机号格式不正确')
+  const s = findServantByPhone(phone)
+  const a = findUserByPhone(phone)
+  return ok({
+    servantInfo: s ? { sId: s.sId, sName: s.sNames, phone: s.phone, priImg: s.priImg || null, cState: 1, identityReview: s.identityReview } : null,
+    agencyInfo: a ? verifiedAgency(a) : null,
+  })
+}
+
+const MAX_TRANSFER = 9999
+
+/** A transfer checked on the server: the sender from the token, a verified other recipient, the balance, a fresh SMS check. */
+function transfer(ctx: RouteContext) {
+  const user = caller(ctx, [ctx.values.expendUserId])
+  const to = ctx.values.inComeUserId ?? ''
+  const amount = /^\d+$/.test(ctx.values.shScore ?? '') ? Number(ctx.values.shScore) : NaN
+  if (!Number.isInteger(amount) || amount < 1 || amount > MAX_TRANSFER) return refuse(400, '转出积分有误')
+  if (to === String(user.userId)) return refuse(400, '不能转移给自己')
+  const agency = findUser(Number(to))
+  const servant = agency ? undefined : findServant(to)
+  if (!agency && !servant) return refuse(400, '接收账号不存在')
+  const verified = agency ? agency.identityReview === 2 && verifiedAgency(agency).cState === 1 : servant?.identityReview === 2
+  if (!verified) return refuse(400, '接收账号未完成认证')
+  const account = accountOf(user.userId)
+  if (!account.coreExchanged) return refuse(400, '请您先完成一次积分券兑换！')
+  if (account.score < amount) return refuse(400, '积分不足')
+  if (!takeCheckedCode(user.phone, '9')) return refuse(400, '请先完成手机验证')
+  const remarks = (ctx.values.remarks ?? '').slice(0, 50)
+  const rows = transfers()
+  const scoreExchangeCode = `SE${serverTime().slice(0, 10).replaceAll('-', '')}${String(rows.length + 1).padStart(3, '0')}`
+  const receiverId = agency ? agency.userId : Number(to)
+  rows.unshift({ scoreExchangeCode, expendUserId: user.userId, inComeUserId: receiverId, shScore: amount, remarks: remarks || null, createTime: serverTime() })
+  addMovement(user.userId, '积分转出', -amount, 12, scoreExchangeCode)
+  addMovement(receiverId, '积分转入', amount, 12, scoreExchangeCode)
+  return ok(null, '转移成功')
+}
+
+// ---- lucky draw
+
+function prizes(ctx: RouteContext) {
+  const user = caller(ctx, [ctx.params.userId])
+  const actId = whole(ctx.params.actId)
+  return ok(
+    lotteryRecords()
+      .filter((r) => r.userId === user.userId && r.actId === actId)
+      .map(({ userId: _u, actId: _a, ...r }) => r),
+  )
+}
+
 // ---- pictures of the goods
 
 const GOODS_COLORS = ['#f5a623', '#4a90e2', '#7ed321', '#bd10e0', '#50e3c2']
@@ -358,4 +463,20 @@ export const pointsRoutes: HttpHandler[] = [
   post('/shoppingAddr/api/addShoppingAddr', (ctx) => idempotent(ctx, () => addAddress(ctx))),
   post('/shoppingAddr/api/updateShoppingAddr', updateAddress),
   get('/upload/goods/:file', goodsPicture),
+  get('/order/api/getSystemDate', () => ok({ nowDate: serverTime() })),
+  get('/inviteCode/api/getInviteCode/:uType/:userId', (ctx) => {
+    const user = caller(ctx, [ctx.params.userId])
+    const code = inviteCodes[user.userId]
+    return ok(code ? { inviteCode: code, inviteMsg: `邀请码${code}，注册时填写即可` } : null)
+  }),
+  get('/inviteCode/api/getInvitationSoreRanks/:userId/:uType', (ctx) => {
+    caller(ctx, [ctx.params.userId])
+    return ok({ availableScore: 200, inviteAgainNum: 2, expectedScore: 100 })
+  }),
+  get('/inviteCode/api/getNewInvitationSoreList/:userId/:uType', invitationList),
+  get('/inviteCode/api/getInvitationSoreList/:userId/:uType', allInvitees),
+  get('/inviteCode/api/getIsHurry/:inviteeId/:uType', hurry),
+  get('/agency/api/getUserByPhone', userByPhone),
+  post('/scoreHistory/api/addCoreExchange', (ctx) => idempotent(ctx, () => transfer(ctx))),
+  get('/lotteryRecord/api/getLotteryRecordList/:userId/:uType/:actId', prizes),
 ]

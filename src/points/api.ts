@@ -405,3 +405,86 @@ export interface AddressSave {
 function saveValues(a: AddressSave) {
   return { uType: DEALER, userId: a.userId, province: a.province, city: a.city, address: a.address, phone: a.phone, receiver: a.receiver, defaultSign: a.defaultSign }
 }
+
+// ---- invitations
+
+export interface InviteeRecord {
+  userId: string
+  priImp: string | undefined
+  userName: string
+  rewardNum: string
+  isThisMonth: boolean
+  availableScore: string
+  createTime: string | undefined
+  isActive: boolean
+  orderNum: number
+  isHurry: boolean
+}
+
+function readInvitee(x: unknown): InviteeRecord | undefined {
+  const o = obj(x)
+  if (!o) return undefined
+  return {
+    userId: text(o.userId),
+    priImp: o.priImp === null || o.priImp === undefined || text(o.priImp) === '' ? undefined : text(o.priImp),
+    userName: text(o.userName),
+    rewardNum: text(o.rewardNum),
+    isThisMonth: num(o.isThisMonth) === 1,
+    availableScore: text(o.availableScore),
+    createTime: o.createTime === null || o.createTime === undefined ? undefined : text(o.createTime),
+    isActive: num(o.isActive) === 1,
+    orderNum: count(o.orderNum),
+    isHurry: num(o.isHurry) !== 0,
+  }
+}
+
+export const inviteApi = {
+  systemDate: endpoint<void, string>({
+    method: 'GET',
+    path: () => '/order/api/getSystemDate',
+    auth: 'none',
+    decode: (r) => text(field(contentObj(r), 'nowDate')),
+  }),
+
+  code: endpoint<{ userId: string }, { inviteCode: string; inviteMsg: string } | undefined>({
+    method: 'GET',
+    path: (a) => path`/inviteCode/api/getInviteCode/${DEALER}/${a.userId}`,
+    decode: (r) => {
+      const c = obj(contentOf(r))
+      return c ? { inviteCode: text(c.inviteCode), inviteMsg: text(c.inviteMsg) } : undefined
+    },
+  }),
+
+  ranks: endpoint<{ userId: string }, { availableScore: string; inviteAgainNum: string; expectedScore: string }>({
+    method: 'GET',
+    path: (a) => path`/inviteCode/api/getInvitationSoreRanks/${a.userId}/${DEALER}`,
+    decode: (r) => {
+      const c = contentObj(r)
+      return { availableScore: text(c.availableScore), inviteAgainNum: text(c.inviteAgainNum), expectedScore: text(c.expectedScore) }
+    },
+  }),
+
+  monthList: endpoint<{ userId: string; curPageNum: number; yearMonth: string }, { updateTimeStr: string; rows: InviteeRecord[] }>({
+    method: 'GET',
+    path: (a) => path`/inviteCode/api/getNewInvitationSoreList/${a.userId}/${DEALER}`,
+    values: (a) => ({ pageSize: 10, curPageNum: a.curPageNum, yearMonth: a.yearMonth }),
+    decode: (r) => {
+      const c = contentOf(r)
+      if (!Array.isArray(c)) throw new DecodeError('invitees')
+      const first = obj(c[0])
+      return { updateTimeStr: text(first?.updateTimeStr), rows: list(first?.invitationRecordDtos, readInvitee) }
+    },
+  }),
+
+  hurry: endpoint<{ inviteeId: string }, null>({
+    method: 'GET',
+    path: (a) => path`/inviteCode/api/getIsHurry/${a.inviteeId}/${2}`,
+    decode: () => null,
+  }),
+
+  allInvitees: endpoint<{ userId: string }, InviteeRecord[]>({
+    method: 'GET',
+    path: (a) => path`/inviteCode/api/getInvitationSoreList/${a.userId}/${2}`,
+    decode: (r) => list(contentOf(r), readInvitee),
+  }),
+}

@@ -181,3 +181,26 @@ export const pointsPages: ReadonlyArray<PageDef<any, any>> = [
   exchangeOrderdatailWin, exchangeOrderdatailFrame, submitSuccessWin, submitSuccessFrame, addressListWin, addressListFrame,
   addaddressWin, addaddressFrame, editaddressWin, editaddressFrame,
 ]
+
+// ---- invitations
+
+const PC = 'html/moudles/PersonalCenter'
+const inviteParam = (raw: Record<string, unknown>) => ({ inviteCode: text(raw.inviteCode) })
+export const yaoqingWin = definePage<{ inviteCode: string }>({ url: `${PC}/yaoqing_win`, params: inviteParam, component: () => import('./pages/yaoqing_win.vue') })
+export const yaoqingFrame = definePage<{ inviteCode: string }, { funcGoto: () => void }>({
+  url: `${PC}/yaoqing_frame`,
+  win: 'yaoqing_win',
+  params: inviteParam,
+  component: () => import('./pages/yaoqing_frame.vue'),
+})
+export const yaoqingReductionFrame = definePage<{ inviteCode: string }>({
+  url: `${PC}/yaoqingReduction_frame`,
+  win: 'yaoqing_win',
+  params: inviteParam,
+  component: () => import('./pages/yaoqingReduction_frame.vue'),
+})
+export const inviteAccountWin = definePage({ url: `${PC}/inviteAccount_win`, component: () => import('./pages/inviteAccount_win.vue') })
+export const inviteAccountFrame = definePage({ url: `${PC}/inviteAccount_frame`, win: 'inviteAccount_win', component: () => import('./pages/inviteAccount_frame.vue') })
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const invitePages: ReadonlyArray<PageDef<any, any>> = [yaoqingWin, yaoqingFrame, yaoqingReductionFrame, inviteAccountWin, inviteAccountFrame]

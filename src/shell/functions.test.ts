@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { control } from '@mock/control'
 import { appStorage, confirm, findWin, openWin, pageContext, type Permission } from '@/engine'
 import { bootTestApp, type TestApp } from '../../test/kit'
+import { PlaceOrderObjCache } from '@/placement/orderForm/draft'
 import {
-  PlaceOrderObjCache,
   Record_Online,
   confirmPermission,
   dayText,

@@ -5,8 +5,8 @@
 import { appStorage, confirm, device, toast, type PageContext } from '@/engine'
 import { locationService, type Place } from '@/engine/modules/location'
 import { confirmPermission } from '@/shell/functions'
-import { homeApi } from './api'
-import { cityDecision } from './model'
+import { homeApi } from '../home/api'
+import { cityDecision } from '../home/model'
 
 /** A failed place lookup starts the chain again, this many times in all. */
 export const LOOKUP_TRIES = 3

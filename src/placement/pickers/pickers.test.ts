@@ -19,7 +19,7 @@ import {
   tapSurgery,
   toggleBrand,
 } from './pickers'
-import { formSource as pickerSource } from './handover'
+import { formSource as pickerSource } from '../handover'
 
 describe('search thresholds by weighted length', () => {
   it.each([

@@ -7,7 +7,7 @@ import { ok } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { findOrder } from '@mock/data/orders'
-import { bootTestApp, standInForm, type TestApp } from '../../test/kit'
+import { bootTestApp, standInForm, type TestApp } from '../../../test/kit'
 import { SERVANT_PAGES } from './servants'
 
 let app: TestApp | undefined

@@ -2,7 +2,7 @@ import { deviceServices } from '@/engine'
 import { confirmPermission } from '@/shell/functions'
 import type { DelayedBox } from '@/shell/api/client'
 
-export { agencyId, userId } from './api'
+export { agencyId, userId } from '../api'
 
 /** The servant pages' box: shown only when no answer came within 2000 ms. */
 export const servantBox = (title: string): DelayedBox => ({ delay: 2000, title, text: '请稍候...' })

@@ -5,13 +5,13 @@
 
 import { reactive, ref, shallowRef } from 'vue'
 import { appStorage, toast, type PageContext } from '@/engine'
-import { PlaceOrderObjCache } from '@/shell/functions'
+import { PlaceOrderObjCache } from './draft'
 import { backupsNumFor } from '@/settings/backups'
-import { placementApi } from './api'
+import { placementApi } from '../api'
 import { replyOf, useApi, type Outcome } from '@/shell/api/client'
 import { idempotencyKeys } from '@/shell/composables/useSubmission'
 import { brandsFromKeys, surgeryFromKeys } from './copyOrder'
-import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject, HANDOVER_KEYS, type FormSetters } from './handover'
+import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject, HANDOVER_KEYS, type FormSetters } from '../handover'
 import {
   applyDoctor,
   applySubject,
@@ -35,7 +35,7 @@ import {
   type OrderForm,
   type PickerOption,
   type PlaceOrderObj,
-} from './model'
+} from '../model'
 
 /**
  * Where the copy form differs from the order form:

@@ -1,5 +1,5 @@
 import type { OpenWinOptions } from '@/engine'
-import type { EntrustEvents } from './handover'
+import type { EntrustEvents } from '../handover'
 import { PICKER_PAGES } from './pickers'
 
 /** The events the entrust form hears from the pickers. */

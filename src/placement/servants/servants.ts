@@ -1,7 +1,7 @@
 // The servant picker and the servant replacement: records as the server sends them, the search-text rule, what
 // the qualification card shows, and where these pages live.
 
-import type { ServantRecord } from './handover'
+import type { ServantRecord } from '../handover'
 
 export type { ServantRecord }
 

@@ -1,7 +1,7 @@
 // The product-class picker: entries are "brand-class-bId" texts, and what is open or marked is found by looking
 // for names inside the stored entries joined by "&" (so a brand named inside another entry opens too).
 
-import { COPY_FORM, ORDER_FORM, type FormAddress } from './handover'
+import { COPY_FORM, ORDER_FORM, type FormAddress } from '../handover'
 
 export interface ProductBrand {
   bId: string

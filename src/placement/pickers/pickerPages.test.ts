@@ -7,7 +7,7 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
-import { bootTestApp, standInForm, visibleDialog, type TestApp } from '../../test/kit'
+import { bootTestApp, standInForm, visibleDialog, type TestApp } from '../../../test/kit'
 import { PICKER_PAGES } from './pickers'
 
 let app: TestApp | undefined

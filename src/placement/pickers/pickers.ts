@@ -10,7 +10,7 @@ import {
   type HospitalRecord,
   type SurgeryChoice,
   type SurgeryRecord,
-} from './handover'
+} from '../handover'
 
 // ---- records as the picker lists carry them (ids as text, as the pages keep them)
 

@@ -8,10 +8,10 @@ import { server } from '@mock/node'
 import { get, post } from '@mock/route'
 import { ok, refuse } from '@mock/envelopes'
 import { serverNow } from '@mock/routes/placement'
-import { bootTestApp, type TestApp } from '../../test/kit'
-import { ORDER_FORM } from './handover'
+import { bootTestApp, type TestApp } from '../../../test/kit'
+import { ORDER_FORM } from '../handover'
 import { ORDER_PAGES, rowOpening, type FormRow } from './orderForm'
-import { emptyForm, type PlaceOrderObj } from './model'
+import { emptyForm, type PlaceOrderObj } from '../model'
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -2,7 +2,7 @@
 // hand-over keys as lists. Everything else is the order form's.
 
 import { appStorage } from '@/engine'
-import type { OrderForm } from './model'
+import type { OrderForm } from '../model'
 
 /** The fields of the copied order the form reads. */
 export interface CopiedOrder {

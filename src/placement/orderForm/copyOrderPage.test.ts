@@ -6,8 +6,8 @@ import { ok } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { orders, type OrderRow } from '@mock/data/orders'
-import { bootTestApp, type TestApp } from '../../test/kit'
-import { SERVANT_PAGES } from './servants'
+import { bootTestApp, type TestApp } from '../../../test/kit'
+import { SERVANT_PAGES } from '../servants/servants'
 
 let app: TestApp | undefined
 afterEach(() => {

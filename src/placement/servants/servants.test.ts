@@ -11,7 +11,7 @@ import {
   validityText,
   type ServantQualification,
 } from './servants'
-import { entryLabel, tapProductClass, testText, brandOpen, classMarked } from './productClasses'
+import { entryLabel, tapProductClass, testText, brandOpen, classMarked } from '../pickers/productClasses'
 
 describe('search routing', () => {
   it.each([

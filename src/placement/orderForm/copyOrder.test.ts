@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appStorage } from '@/engine'
 import { brandsFromKeys, copiedOrder, prefillOf, storePrefill, surgeryFromKeys } from './copyOrder'
-import { handedDoctor, HANDOVER_KEYS } from './handover'
+import { handedDoctor, HANDOVER_KEYS } from '../handover'
 
 const order = (over: Record<string, unknown> = {}) =>
   copiedOrder({
