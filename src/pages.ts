@@ -5,6 +5,7 @@ import { personalPages } from './personal/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
+import { trainingPages } from './training/pages'
 
 /**
  * Every page the app opens, one list per subsystem. A page missing here opens as a placeholder window, so flows
@@ -19,6 +20,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
+  ...trainingPages,
 ]
 
 export function registerAppPages(): void {
