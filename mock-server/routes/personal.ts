@@ -293,8 +293,10 @@ export const personalRoutes: HttpHandler[] = [
 
   get('/servant/api/getInfo/:sId', (ctx) => {
     const caller = callerOf(ctx)
-    requireCompany(caller)
     const s = findServant(ctx.params.sId)
+    // the Q&A bot asks the same path with the caller's own id for its avatar
+    if (!s && ctx.params.sId === String(caller.userId)) return ok({ userId: caller.userId, userName: caller.user.name, priImg: profileOf(caller.userId).priImg })
+    requireCompany(caller)
     if (!s) return refuse(400, '跟台员不存在')
     const month = chinaDay(now()).slice(0, 7)
     const orderNum = ((db.tables.get('orders') ?? []) as Array<{ sId?: unknown; opTime?: string }>).filter((o) => String(o.sId) === String(s.sId) && (o.opTime ?? '').startsWith(month)).length
