@@ -5,6 +5,8 @@ import { PERSONAL_DIR } from './model'
 const PERSON = `${PERSONAL_DIR}/IdentityVerification`
 const COMPANY = `${PERSONAL_DIR}/IdentityVerify_company`
 const SERVANTS = `${PERSONAL_DIR}/myServicePeople`
+/** The bank-card pages lie with the earnings pages, where the mall and the training rewards open them. */
+const BANK = `${PERSONAL_DIR}/myPoints`
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -71,20 +73,18 @@ export const verifylogOff_frm = definePage<ReverifyParams>({ url: `${PERSON}/ver
 export const verifylogOff_win = definePage({ url: `${PERSON}/verifylogOff_win`, component: () => import('./pages/verify_win.vue') })
 
 // ---- bank cards ----
-export const bankList_frame = definePage<{ source: string }>({ url: `${PERSONAL_DIR}/bankList_frame`, params: (raw) => ({ source: str(raw.source) }), component: () => import('./pages/bankList_frame.vue') })
-export const bankList_win = frameWin(`${PERSONAL_DIR}/bankList_win`, '选择银行', bankList_frame)
-export const bindBank_frame = definePage<PersonParams, { setBank: () => void }>({ url: `${PERSONAL_DIR}/bindBank_frame`, win: 'bindBank_win', params: personParams, component: () => import('./pages/bankCard_frame.vue') })
-export const bindBank_win = frameWin(`${PERSONAL_DIR}/bindBank_win`, '立即绑卡', bindBank_frame)
+export const bankList_frame = definePage<{ source: string }>({ url: `${BANK}/bankList_frame`, params: (raw) => ({ source: str(raw.source) }), component: () => import('./pages/bankList_frame.vue') })
+export const bankList_win = frameWin(`${BANK}/bankList_win`, '选择银行', bankList_frame)
+export const bindBank_frame = definePage<PersonParams, { setBank: () => void }>({ url: `${BANK}/bindBank_frame`, win: 'bindBank_win', params: personParams, component: () => import('./pages/bankCard_frame.vue') })
+export const bindBank_win = frameWin(`${BANK}/bindBank_win`, '立即绑卡', bindBank_frame)
 export const modifyBankInfo_frame = definePage<PersonParams, { setBank: () => void }>({
-  url: `${PERSONAL_DIR}/modifyBankInfo_frame`,
+  url: `${BANK}/modifyBankInfo_frame`,
   win: 'modifyBankInfo_win',
   params: personParams,
   component: () => import('./pages/bankCard_frame.vue'),
 })
-export const modifyBankInfo_win = frameWin(`${PERSONAL_DIR}/modifyBankInfo_win`, '更改银行卡', modifyBankInfo_frame)
-export const my_dailog_bank = definePage({ url: `${PERSONAL_DIR}/my_dailog_bank`, kind: 'frame', component: () => import('./pages/my_dailog_bank.vue') })
-/** The points mall opens the same dialog from its own folder. */
-export const my_dailog_bank_points = definePage({ url: `${PERSONAL_DIR}/myPoints/my_dailog_bank`, kind: 'frame', component: () => import('./pages/my_dailog_bank.vue') })
+export const modifyBankInfo_win = frameWin(`${BANK}/modifyBankInfo_win`, '更改银行卡', modifyBankInfo_frame)
+export const my_dailog_bank = definePage({ url: `${BANK}/my_dailog_bank`, kind: 'frame', component: () => import('./pages/my_dailog_bank.vue') })
 
 // ---- company verification ----
 export interface CompanyParams {
@@ -144,7 +144,6 @@ export const personalPages: ReadonlyArray<PageDef<any, any>> = [
   modifyBankInfo_win,
   modifyBankInfo_frame,
   my_dailog_bank,
-  my_dailog_bank_points,
   company_win,
   company_frame,
   company_win_view,
