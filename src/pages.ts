@@ -1,5 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { messagesPages } from './messages/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { personalPages } from './personal/pages'
 import { invitePages, pointsPages } from './points/pages'
@@ -17,10 +19,12 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(homePages),
   ...Object.values(placementPages),
   ...personalPages,
+  ...messagesPages,
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
