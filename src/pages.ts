@@ -1,9 +1,11 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
+import { trainingPages } from './training/pages'
 
 /**
  * Every page the app opens, one list per subsystem. A page missing here opens as a placeholder window, so flows
@@ -17,6 +19,8 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
+  ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
