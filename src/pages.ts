@@ -4,6 +4,7 @@ import { homePages } from './home/pages'
 import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
+import { personalPages } from './personal/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
@@ -19,6 +20,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(homePages),
   ...Object.values(placementPages),
   ...entrustPages,
+  ...personalPages,
   ...messagesPages,
   ...pointsPages,
   ...invitePages,
