@@ -1,5 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { messagesPages } from './messages/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
@@ -15,10 +17,12 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...messagesPages,
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
