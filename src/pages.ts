@@ -1,7 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
 import { placementPages } from './placement/pages'
-import { invitePages, pointsPages } from './points/pages'
+import { invitePages, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 
@@ -16,6 +16,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(placementPages),
   ...pointsPages,
   ...invitePages,
+  ...transferPages,
   ...settingsPages,
 ]
 
