@@ -33,7 +33,12 @@ export function useDashboard(page: PageContext) {
   const { request, overtime_token, connectiontip_off } = useRequest(page)
   const slides = ref<ArticleRecord[]>([])
   const badge = ref<string>()
-  const today = ref({ todayOrderNum: 0 as number | string, todayScore: 0 as number | string })
+  // a guest or a signed-out user sees 0; a signed-in user sees nothing until the server said (a count that could
+  // not be read is not shown as "0"), and the last known value after a failure
+  const unknown = currentUserState() === 'signedIn' ? '' : 0
+  const today = ref({ todayOrderNum: unknown as number | string, todayScore: unknown as number | string })
+  // a carousel that could not be read is asked for again at the next refresh
+  let bannerMissing = true
   const noticeVisible = ref(noticeShows(pageStorage.getItem('notShow3')))
   const ticked = ref(false)
   const userId = () => text(appStorage.getItem('userId'))
@@ -46,8 +51,10 @@ export function useDashboard(page: PageContext) {
       const list = isReplyOk(reply) ? articleList(contentOf(reply)) : []
       // anything else keeps the placeholders
       if (list.length) slides.value = list
+      bannerMissing = !isReplyOk(reply)
     } catch {
-      // silent
+      // the placeholders stay; the next refresh asks again
+      bannerMissing = true
     }
   }
 
@@ -100,7 +107,9 @@ export function useDashboard(page: PageContext) {
   async function getPendingCount(): Promise<void> {
     try {
       const reply = await homeApi.pendingCount(userId())
-      if (!page.closed && isReplyOk(reply)) badge.value = badgeText(contentOf(reply))
+      if (page.closed) return
+      if (isExpired(reply)) return overtime_token()
+      if (isReplyOk(reply)) badge.value = badgeText(contentOf(reply))
     } catch {
       // silent
     }
@@ -109,6 +118,7 @@ export function useDashboard(page: PageContext) {
   /** Badge and today's counts, by user state. */
   function daishenhe_getnum(): void {
     // a guest's day list shows its empty picture from the calendar's own start; a signed-out user keeps the screen
+    if (bannerMissing && pagesReady) void get_BannerResource()
     if (currentUserState() !== 'signedIn') return
     void get_todayOrderNumb()
     void getPendingCount()
@@ -121,7 +131,9 @@ export function useDashboard(page: PageContext) {
     } catch {
       return
     }
-    if (page.closed || !isReplyOk(reply)) return
+    if (page.closed) return
+    if (isExpired(reply)) return overtime_token()
+    if (!isReplyOk(reply)) return
     const record = reportNotice(contentOf(reply))
     if (!record?.reportFlag) return
     reportStore.set(REPORT_SIGN_KEY, record.singleSign)
@@ -158,9 +170,12 @@ export function useDashboard(page: PageContext) {
     request.POSTBODY(TRACKING_PATH, { body: behaviorReport((k) => appStorage.getItem(k)) }).catch(() => undefined)
   }
 
+  // the start asks for the carousel itself; later refreshes ask again only when it is missing
+  let pagesReady = false
   function PageInit(): void {
     void get_BannerResource()
     daishenhe_getnum()
+    pagesReady = true
     if (userId()) reportshow()
     copyLoginToPrefs()
   }

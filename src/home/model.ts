@@ -103,7 +103,7 @@ export interface TodayCounts {
 export function todayCounts(content: unknown): TodayCounts | undefined {
   if (typeof content !== 'object' || content === null) return undefined
   const c = content as Record<string, unknown>
-  const show = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
+  const show = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : '')
   if (!('todayOrderNum' in c) && !('todayScore' in c)) return undefined
   return { todayOrderNum: show(c.todayOrderNum), todayScore: show(c.todayScore) }
 }

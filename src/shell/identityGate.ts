@@ -66,13 +66,20 @@ function continueWith(page: PageContext, menuId: number, paramconfig?: GateParam
   page.openWin({ ...win, reload: true, bounces: false, slidBackEnabled: false })
 }
 
+const gatesAsking = new Set<string>()
+
 /**
  * The identity gate before ordering, copying, exchanging, insurance and training: asks the server for the
  * person's and the company's verification, prompts for the missing one, or continues by `menuId`.
  */
 export function check_identifyState_readyTo(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
   const { overtime_token } = useRequest(page)
-  fetchReply(shellApi.identityState, undefined).then(
+  // one check per page and entry at a time: a double tap on "委派服务" would open the form (or the prompt) twice
+  const asker = `${page.winName}/${page.name}/${menuId}`
+  if (gatesAsking.has(asker)) return
+  gatesAsking.add(asker)
+  const done = () => gatesAsking.delete(asker)
+  fetchReply(shellApi.identityState, undefined).finally(done).then(
     (reply) => {
       if (page.closed) return
       const code = replyCode(reply)

@@ -310,6 +310,9 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
 
   /** Asks the server to check the SMS code for the phone in the field; true when it is right. */
   async function checkMsgCode_api(): Promise<boolean> {
+    // one check at a time: "下一步" tapped again while the code is being checked does nothing
+    if (checking) return false
+    checking = true
     try {
       const reply = await SmsCodeService.check(fields.phone, fields.smsCode)
       if (page.closed) return false
@@ -320,8 +323,11 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
     } catch (report) {
       failed(report)
       return false
+    } finally {
+      checking = false
     }
   }
+  let checking = false
 
   return {
     fields,

@@ -38,10 +38,23 @@ export function useResetPassword(page: PageContext) {
     page.closeToWin('login')
   }
 
-  /** Sends the new password as a digest; every tap that passes the tests sends. */
+  // one reset at a time: a second tap while one is out would answer "修改失败" over the "修改成功" of the first
+  let sending = false
+
+  /** Sends the new password as a digest; a tap that passes the tests sends unless a reset is on its way. */
   async function resetpsw_request(phone: string, password: string, confirm: string): Promise<void> {
+    if (sending) return
     const error = resetFieldError(password, confirm)
     if (error) return toast(error)
+    sending = true
+    try {
+      await send(phone, password)
+    } finally {
+      sending = false
+    }
+  }
+
+  async function send(phone: string, password: string): Promise<void> {
     const box = page.delayedProgress(1500, { title: '正在修改', text: '请稍等...', modal: false })
     let reply: unknown
     try {

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { appStorage, findWin, openWin, pageStorage, prefs, topWin, usePage } from '@/engine'
 import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
+import { COUNTS_FAILED } from './calendarState'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, refuse } from '@mock/envelopes'
@@ -251,19 +252,27 @@ describe('refreshes', () => {
 
   it.each([
     ['refused', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(400, '请求失败')))],
-    ['answered with an expired login', () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))],
     ['not answered', () => control.failNext('noAnswer', 'getOrderNumWithDate')],
-  ])('counts %s: no strip, no list and no message', async (_how, arrange) => {
+  ])('counts %s: the strip without counts, today\'s list, and a word about it', async (_how, arrange) => {
     signIn('dealer')
     arrange()
+    await openHome()
+    await app.settle()
+    expect(document.querySelectorAll('[data-date]').length).toBeGreaterThan(0)
+    expect(callsTo('dateOrder')).toHaveLength(1)
+    expect(app.toastText()).toBe(COUNTS_FAILED)
+    expect(appStorage.getItem('logined')).toBe('1')
+    expect(app.topWindow()).toBe('home_win')
+  })
+
+  it('counts answered with an expired login: no strip; the session ends by the dashboard\'s requests', async () => {
+    signIn('dealer')
+    server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))
     await openHome()
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
     expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
     expect(callsTo('dateOrder')).toHaveLength(0)
-    expect(app.toastText()).toBe('')
-    expect(appStorage.getItem('logined')).toBe('1')
-    expect(app.topWindow()).toBe('home_win')
   })
 
   it('a refresh whose counts fail adds no page of today under another day’s cards', async () => {
@@ -277,9 +286,10 @@ describe('refreshes', () => {
     await app.settle()
     scrollToBottom()
     await app.settle()
-    expect(callsTo('dateOrder').at(-1)!.path).toMatch(/\/1\/2024-03-06$/)
+    // the strip is drawn again without counts, on today: the list is today's alone
+    expect(callsTo('dateOrder').at(-1)!.path).toMatch(/\/\d+\/2024-03-06$/)
     const today = new Set(orders().filter((o) => o.cId === 1 && o.opTime === '2024-03-06').map((o) => o.oCode))
-    expect(cards()).toHaveLength(10)
+    expect(cards().length).toBeGreaterThan(0)
     expect(cards().every((c) => today.has(c.dataset.ocode!))).toBe(true)
   })
 

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { appStorage, pageStorage, prefs, type PageContext } from '@/engine'
+import { appStorage, pageStorage, prefs, toast, type PageContext } from '@/engine'
 import { useApi } from '@/shell/api/client'
 import { codeOf, contentOf } from '@/shell/api/decode'
 import { useLatest } from '@/shell/composables/useLatest'
@@ -27,6 +27,8 @@ const text = (key: string): string => {
 }
 const signedOut = () => text(LOGIN_KEYS.logined) === '0'
 const isBoss = () => text(LOGIN_KEYS.role_type) === '1'
+/** Said when the strip is drawn without its day counts. */
+export const COUNTS_FAILED = '订单数量加载失败，下拉可刷新'
 
 export type { ListPage } from './dayListState'
 
@@ -77,10 +79,13 @@ export function useCalendar(page: PageContext) {
     }
     const { startDate, endDate } = countWindow(get_currenttime())
     const query = { startDate, endDate, aId: uid, cId: isBoss() ? text(LOGIN_KEYS.agencyId) : undefined }
-    // Any refusal, an expired login included, leaves the strip undone and silent: the dashboard's own requests
-    // at the same start run the login-expiry routine.
+    // An expired login is left to the dashboard's own requests at the same start, which end the session; any
+    // other failure still draws the strip, without counts, and says so.
     const out = await latestCounts(api.call(homeEndpoints.dayCounts, query, { quiet: true, expiry: 'ignore' }))
-    if (out.kind === 'ok' && codeOf(out.data) === 200) buildStrip(countTable(contentOf(out.data)))
+    if (out.kind === 'ok' && codeOf(out.data) === 200) return buildStrip(countTable(contentOf(out.data)))
+    if (out.kind === 'expired' || (out.kind === 'ok' && codeOf(out.data) === 600)) return
+    buildStrip(new Map())
+    toast({ msg: COUNTS_FAILED, duration: 2000, location: 'bottom' })
   }
 
   function tapDay(cell: DayCell): void {

@@ -139,7 +139,8 @@ describe('malformed replies', () => {
     pageStorage.setItem('notShow3', '1')
     await openHome()
     expect(asked.sort()).toEqual(['carouselFigure', 'getOrderNum', 'getTodayOrderNum', 'isShowReport'])
-    expect([text('todayOrderNum'), text('todayScore')]).toEqual(['0', '0'])
+    // counts that could not be read show nothing rather than a "0" that looks like a real count
+    expect([text('todayOrderNum'), text('todayScore')]).toEqual(['', ''])
     expect(document.querySelector('[data-testid="pending-badge"]')).toBeNull()
     expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(findFrame('home_win', 'guide_toReportframe')).toBeUndefined()
@@ -187,6 +188,36 @@ describe('carousel', () => {
     expect(document.querySelectorAll('.dashboard__slide--placeholder')).toHaveLength(3)
     expect(dots()).toBe(1)
     expect(app.toastText()).toBe('')
+  })
+
+  it('a list that failed is asked for again on the next refresh, one that came is not', async () => {
+    control.failNext('http502', 'carouselFigure')
+    as('boss')
+    await openHome()
+    expect(callsTo('carouselFigure')).toHaveLength(1)
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('carouselFigure')).toHaveLength(2)
+    expect(pictures().length).toBeGreaterThan(0)
+    openWin({ name: 'other', url: 'html/nowhere' })
+    await app.settle()
+    closeWin('other')
+    await app.settle()
+    expect(callsTo('carouselFigure')).toHaveLength(2)
+  })
+})
+
+describe('an expired login on the dashboard', () => {
+  it.each([['getOrderNum'], ['isShowReport']])('answered to %s ends the session', async (path) => {
+    as('boss')
+    pageStorage.setItem('notShow3', '1')
+    control.failNext('code600', path)
+    await openHome()
+    await app.settle()
+    expect(appStorage.getItem('logined')).toBe('0')
+    expect(app.toastText()).toBe('登录过期，请重新登录')
   })
 })
 

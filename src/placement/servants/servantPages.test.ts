@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { addEventListener, appStorage, findWin, openWin, pageStorage, prefs, usePage, type PageDefinition } from '@/engine'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
-import { ok } from '@mock/envelopes'
+import { ok, refuse } from '@mock/envelopes'
 import { server } from '@mock/node'
-import { get } from '@mock/route'
+import { get, put } from '@mock/route'
 import { findOrder } from '@mock/data/orders'
 import { bootTestApp, standInForm, type TestApp } from '../../../test/kit'
 import { SERVANT_PAGES } from './servants'
@@ -290,6 +290,21 @@ describe('servant replacement', () => {
     await app!.settle()
     await dialogButton('确定')
     expect(app!.toastText()).toBe('更换服务人员失败')
+    expect(findWin('ReplacementServant_win')).toBeDefined()
+  })
+
+  it.each<[string, () => void, string]>([
+    ['no answer', () => control.failNext('noAnswer', 'putOrderSId'), '网络连接失败'],
+    ['a refusal that names no operation', () => server.use(put('/order/api/putOrderSId/:o/:n/:s/:c', () => refuse(400, '订单不存在'))), '更换服务人员失败'],
+  ])('says something when the replacement meets %s', async (_name, fail, expected) => {
+    await boot()
+    await openReplacement(501)
+    fail()
+    inWin('ReplacementServant_win', '[data-servant="502"]')[0].click()
+    await app!.settle()
+    await dialogButton('确定')
+    await app!.settle()
+    expect(app!.toastText()).toBe(expected)
     expect(findWin('ReplacementServant_win')).toBeDefined()
   })
 })
