@@ -4,6 +4,7 @@ import { placementPages } from './placement/pages'
 import { invitePages, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
+import { trainingPages } from './training/pages'
 
 /**
  * Every page the app opens, one list per subsystem. A page missing here opens as a placeholder window, so flows
@@ -18,6 +19,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...invitePages,
   ...transferPages,
   ...settingsPages,
+  ...trainingPages,
 ]
 
 export function registerAppPages(): void {

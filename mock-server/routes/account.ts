@@ -4,7 +4,7 @@ import { imageCodeProofWord } from '@/config'
 import { authenticate, checkPassword, issueToken, revokeToken, revokeTokensOf, parseAuthorization, setPassword } from '../auth'
 import { callerOf } from '../authz'
 import { idempotent } from '../idempotency'
-import { db, defineTable, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
+import { db, defineTable, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
 import { ok, refuse, refuseBoth, tokenReply } from '../envelopes'
 import { imageCodePictures } from '../data/imageCodes'
 import { phoneBindings } from '../data/phoneBindings'
@@ -53,6 +53,9 @@ const spent = new WeakSet<SmsCode>()
 function latestSms(phone: string): SmsCode | undefined {
   return db.smsCodes.filter((s) => s.phone === phone).at(-1)
 }
+
+/** The purpose of the codes a signed-in user asks for their own phone without a picture code (the reward claim). */
+export const OWN_PHONE_SMS_KEY = 'own'
 
 /** Whether the phone's last code was checked for `key` within the last minutes and is not used yet. */
 export function hasCheckedCode(phone: string, key: string): boolean {
@@ -141,6 +144,14 @@ export const accountRoutes: HttpHandler[] = [
     const { phone } = params
     if (!PHONE.test(phone)) return refuse(400, '手机号码格式错误')
     const key = values.key ?? ''
+    // Without a purpose or a picture code, only the signed-in account's own phone gets a code.
+    if (key === '' && values.verifyCode === undefined && userId !== undefined) {
+      if (findUser(userId)?.phone !== phone) return refuse(400, '只能向本账号手机号发送验证码')
+      const last = latestSms(phone)
+      if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
+      recordSms(phone, OWN_PHONE_SMS_KEY, randomDigits(6))
+      return ok(null, '发送成功')
+    }
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)

@@ -1,0 +1,379 @@
+import type { HttpHandler } from 'msw'
+import QRCode from 'qrcode'
+import { callerOf, type Caller } from '../authz'
+import { data, ok, refuseBoth, Refused } from '../envelopes'
+import { idempotent } from '../idempotency'
+import { get, post, type RouteContext } from '../route'
+import { OWN_PHONE_SMS_KEY, takeCheckedCode } from './account'
+import {
+  APPLY_TRAINER_NUM,
+  banners,
+  claims,
+  comments,
+  courses,
+  courseUses,
+  creditHistory,
+  LEVELS,
+  NOTICE_TYPES,
+  notices,
+  praiseCounts,
+  signUps,
+  subjectTree,
+  trainProfiles,
+  trains,
+  type CourseRow,
+  type CourseUseRow,
+  type NoticeRow,
+  type TrainProfileRow,
+} from '../data/training'
+import { bytesOfBase64, SAMPLE_WEBM_BASE64, samplePdf } from '../data/trainMedia'
+import { pointsAccounts } from '../data/points'
+
+const ok200 = <T>(payload: T) => data(200, 'success', payload)
+const bad = (message: string) => refuseBoth(400, message)
+
+const body = (ctx: RouteContext): Record<string, unknown> => (typeof ctx.json === 'object' && ctx.json !== null ? (ctx.json as Record<string, unknown>) : {})
+
+/** The caller, from the token; a `userId` in the request must name them, and `uType` (when asked) be 1. */
+function me(ctx: RouteContext, userId: unknown, opts: { uType?: unknown } = {}): Caller {
+  const caller = callerOf(ctx, [userId === undefined || userId === null ? undefined : String(userId)])
+  if ('uType' in opts && String(opts.uType) !== '1') throw new Refused(bad('参数错误'))
+  return caller
+}
+
+const full = (ctx: RouteContext, path: string) => (path ? ctx.url.origin + path : '')
+
+function profileOf(userId: number): TrainProfileRow {
+  let p = trainProfiles().find((r) => r.userId === userId)
+  if (!p) {
+    p = { userId, credit: 0, online: 0, offline: 0, greenOpen: false }
+    trainProfiles().push(p)
+  }
+  return p
+}
+
+function useOf(userId: number, courseId: number): CourseUseRow {
+  let u = courseUses().find((r) => r.userId === userId && r.courseId === courseId)
+  if (!u) {
+    u = { userId, courseId, collected: false, praised: false, learning: false, complete: false }
+    courseUses().push(u)
+  }
+  return u
+}
+
+/** Special trainings as the levels count them: an online one half, an offline one whole. */
+const trainingsOf = (p: TrainProfileRow) => p.online * 0.5 + p.offline
+
+function meetsLevel(p: TrainProfileRow, level: (typeof LEVELS)[number]): boolean {
+  return p.credit >= level.requirement && (p.offline >= level.offline || p.online >= level.online)
+}
+
+function levelOf(p: TrainProfileRow): number {
+  let reached = 1
+  for (const l of LEVELS) if (l.levelId > 1 && p.credit >= l.requirement && trainingsOf(p) >= l.offline) reached = l.levelId
+  return reached
+}
+
+function grantCredit(userId: number, amount: number, what: string, at: string): void {
+  const p = profileOf(userId)
+  p.credit += amount
+  creditHistory().push({ userId, changeTypeName: what, shCredit: amount, nowCredit: p.credit, createTime: at })
+}
+
+const stamp = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+function courseRecord(ctx: RouteContext, c: CourseRow, userId?: number) {
+  const use = userId === undefined ? undefined : courseUses().find((u) => u.userId === userId && u.courseId === c.courseId)
+  return {
+    courseId: c.courseId,
+    courseTitle: c.courseTitle,
+    coursePicture: full(ctx, c.coursePicture),
+    mainSubject: c.mainSubject,
+    subject: c.subject,
+    courseTypeName: c.courseTypeName,
+    courseUrl: full(ctx, c.courseUrl),
+    courseIntroduction: c.courseIntroduction,
+    studentsNum: c.studentsNum,
+    brand: c.brand,
+    productAbbreviation: c.productAbbreviation,
+    productFullname: c.productFullname,
+    createTime: c.createTime,
+    creditNum: c.creditNum,
+    grounding: c.grounding,
+    isCollection: use?.collected ? 1 : 0,
+    isPraise: use?.praised ? 1 : 0,
+    praiseNum: praiseCounts().find((p) => p.courseId === c.courseId)?.count ?? 0,
+    messagePassNum: comments().filter((m) => m.courseId === c.courseId && m.pass === 1).length,
+  }
+}
+
+function findCourse(id: unknown): CourseRow {
+  const c = courses().find((r) => String(r.courseId) === String(id ?? ''))
+  if (!c) throw new Refused(bad('课程不存在'))
+  return c
+}
+
+function page<T>(rows: T[], values: Record<string, string>) {
+  const pageNo = Math.max(1, Number.parseInt(values.page ?? '1', 10) || 1)
+  const limit = Math.min(1000, Math.max(1, Number.parseInt(values.limit ?? '10', 10) || 10))
+  return { rows: rows.slice((pageNo - 1) * limit, pageNo * limit), total: rows.length }
+}
+
+function noticeRecord(n: NoticeRow) {
+  return {
+    type: n.type,
+    typeName: NOTICE_TYPES[n.type] ?? '通知',
+    msg: n.msg,
+    updateTime: n.updateTime,
+    LevelId: n.LevelId,
+    messageType: n.messageType,
+    messageTypeName: n.messageTypeName,
+    message: n.message,
+    messageReply: n.messageReply,
+    CourseId: n.CourseId,
+  }
+}
+
+const byTimeDesc = (a: { updateTime: string }, b: { updateTime: string }) => b.updateTime.localeCompare(a.updateTime)
+
+function noticePage(ctx: RouteContext, messages: boolean) {
+  const { values } = ctx
+  const caller = me(ctx, values.userId, { uType: values.uType })
+  const type = Number(values.type)
+  if ((type === 5) !== messages) return bad('参数错误')
+  const rows = notices()
+    .filter((n) => n.userId === caller.userId && n.type === type)
+    .sort(byTimeDesc)
+  const out = page(rows, values)
+  // What the user has seen is read now.
+  for (const n of rows.slice(0, (Number(values.page) || 1) * (Number(values.limit) || 10))) n.read = true
+  return ok200({ rows: out.rows.map(noticeRecord), total: out.total })
+}
+
+function svgPicture(label: string, color: string): Response {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="${color}"/><text x="160" y="100" font-size="28" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+}
+
+async function greenCodePicture(userId: number): Promise<Response> {
+  const url = await QRCode.toDataURL(`https://green.dealer-platform.example.com/u/${userId}`, { margin: 1, width: 240, color: { dark: '#1b7f4a' } })
+  return new Response(bytesOfBase64(url.slice(url.indexOf(',') + 1)), { headers: { 'Content-Type': 'image/png' } })
+}
+
+const rewardStatus = (p: TrainProfileRow, level: (typeof LEVELS)[number]): 0 | 1 | 2 | 3 => {
+  const claimed = claims().find((c) => c.userId === p.userId && c.levelId === level.levelId)
+  if (claimed) return claimed.status
+  return meetsLevel(p, level) ? 3 : 0
+}
+const STATUS_NAMES = { 0: '未达标', 1: '已发放', 2: '待发放', 3: '立即领取' } as const
+
+export const trainingRoutes: HttpHandler[] = [
+  // -- shell, home tab
+  get('/notify/api/getIsNewNotify', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    return ok200({ isNewNotify: notices().some((n) => n.userId === caller.userId && !n.read) })
+  }),
+  get('/levelTrain/api/getDetail', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const p = profileOf(caller.userId)
+    return ok200({ nowCredit: p.credit, levelId: levelOf(p), uType: 1, online: p.online, offline: p.offline })
+  }),
+  get('/carousel/api/getList', (ctx) => ok200(banners.map((b) => ({ ...b, carouselImg: full(ctx, b.carouselImg) })))),
+  get('/trainer/api/getIsApplyTrainer', (ctx) => {
+    me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    return ok200({ applyTrainerNum: APPLY_TRAINER_NUM, isApply: 0 })
+  }),
+  get('/course/api/getRecommendCourse', (ctx) => ok200(courses().filter((c) => c.recommended && c.grounding !== 2).map((c) => courseRecord(ctx, c)))),
+  get('/course/api/getRecommendTrain', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    return ok200(
+      trains().map((t) => ({
+        ...t,
+        trainCover: full(ctx, t.trainCover),
+        isSignUp: signUps().some((s) => s.userId === caller.userId && s.trainId === t.trainId) ? '1' : '0',
+      })),
+    )
+  }),
+
+  // -- courses
+  get('/subjectCategory/api/getAllSubjectSubdiscipline', () => ok200(subjectTree())),
+  get('/course/api/getCourseListPageBySubject', (ctx) => {
+    const { courseTitle = '', mainSubject = '', subject = '' } = ctx.values
+    const rows = courses().filter(
+      (c) => c.grounding !== 2 && c.courseTitle.includes(courseTitle) && (!mainSubject || c.mainSubject === mainSubject) && (!subject || c.subject === subject),
+    )
+    const out = page(rows, ctx.values)
+    return ok200({ rows: out.rows.map((c) => courseRecord(ctx, c)), total: out.total })
+  }),
+  get('/course/api/getCourseInfoById', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const c = findCourse(ctx.values.courseId)
+    // Opening a course puts it in the user's learning footprints.
+    if (c.grounding !== 2) useOf(caller.userId, c.courseId).learning = true
+    return ok200(courseRecord(ctx, c, caller.userId))
+  }),
+  get('/courseMessage/api/getCourseMessageList', (ctx) => {
+    me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const c = findCourse(ctx.values.courseId)
+    const rows = comments().filter((m) => m.courseId === c.courseId && m.pass === 1)
+    return ok200(rows.slice(0, Number(ctx.values.limit) || 1000).map(({ userUrl, uName, isAuthor, replyName, message, createTime }) => ({ userUrl, uName, isAuthor, replyName, message, createTime })))
+  }),
+  post('/courseCollection/api/addCourseCollection', (ctx) => {
+    const b = body(ctx)
+    const caller = me(ctx, b.userId, { uType: b.uType })
+    const c = findCourse(b.courseId)
+    if (b.collectionStatus !== 0 && b.collectionStatus !== 1) return bad('参数错误')
+    useOf(caller.userId, c.courseId).collected = b.collectionStatus === 1
+    return ok200(null)
+  }),
+  post('/coursePraise/api/addCoursePraise', (ctx) => {
+    const b = body(ctx)
+    const caller = me(ctx, b.userId, { uType: b.uType })
+    const c = findCourse(b.courseId)
+    if (b.praiseStatus !== 0 && b.praiseStatus !== 1) return bad('参数错误')
+    const use = useOf(caller.userId, c.courseId)
+    const on = b.praiseStatus === 1
+    if (use.praised !== on) {
+      use.praised = on
+      let count = praiseCounts().find((p) => p.courseId === c.courseId)
+      if (!count) praiseCounts().push((count = { courseId: c.courseId, count: 0 }))
+      count.count += on ? 1 : -1
+    }
+    return ok200(null)
+  }),
+  post('/courseMessage/api/addCourseMessage', (ctx) =>
+    idempotent(ctx, () => {
+      const b = body(ctx)
+      const caller = me(ctx, b.userId, { uType: b.uType })
+      const c = findCourse(b.courseId)
+      const message = typeof b.message === 'string' ? b.message : ''
+      if (message === '' || message.length > 100) return bad('留言内容不符合要求')
+      const id = comments().reduce((m, r) => Math.max(m, r.id), 0) + 1
+      comments().push({ id, courseId: c.courseId, userId: caller.userId, uName: caller.user.name, userUrl: '', isAuthor: 0, replyName: '', message, createTime: stamp(), pass: 1 })
+      return ok200(null)
+    }),
+  ),
+  get('/course/api/getCourseCollectionRecord', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const ids = courseUses().filter((u) => u.userId === caller.userId && u.collected).map((u) => u.courseId)
+    return ok200(courses().filter((c) => ids.includes(c.courseId)).map((c) => courseRecord(ctx, c, caller.userId)))
+  }),
+  get('/course/api/getCourseLearnRecord', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const done = ctx.values.courseStatus === '1'
+    if (!['0', '1'].includes(ctx.values.courseStatus ?? '')) return bad('参数错误')
+    const ids = courseUses().filter((u) => u.userId === caller.userId && (done ? u.complete : u.learning && !u.complete)).map((u) => u.courseId)
+    return ok200(courses().filter((c) => ids.includes(c.courseId)).map((c) => courseRecord(ctx, c, caller.userId)))
+  }),
+
+  // -- quiz: the server keeps the key, grades the answers and grants a course's credit once
+  get('/courseQuestion/api/getCourseQuestionInfo', (ctx) => {
+    const c = findCourse(ctx.values.courseId)
+    return ok200({ rows: [{ courseId: c.courseId, questionTests: c.questions.map((q) => ({ ...q })) }], total: 1 })
+  }),
+  get('/courseAnswerRecord/api/getCourseAnswerRecord', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const c = findCourse(ctx.values.courseId)
+    return ok200({ courseId: c.courseId, isComplete: courseUses().some((u) => u.userId === caller.userId && u.courseId === c.courseId && u.complete) })
+  }),
+  post('/courseAnswerRecord/api/addCourseAnswerRecord', (ctx) =>
+    idempotent(ctx, () => {
+      const b = body(ctx)
+      const caller = me(ctx, b.userId, { uType: b.uType })
+      const c = findCourse(b.courseId)
+      const answers = Array.isArray(b.answers) ? b.answers : []
+      const correct = c.questions.filter((q, i) => answers[i] === q.answer).length
+      const rate = Math.round((correct * 100) / c.questions.length)
+      const use = useOf(caller.userId, c.courseId)
+      use.learning = true
+      // The credit comes from the course itself, once; what the record claims is not believed.
+      if (rate === 100 && !use.complete) {
+        use.complete = true
+        grantCredit(caller.userId, c.creditNum, '课程答题', stamp())
+      }
+      return ok200({ correctRate: rate })
+    }),
+  ),
+
+  // -- the profile the quiz result shows
+  get('/agency/api/getInfo/:userId', (ctx) => {
+    const caller = me(ctx, ctx.params.userId)
+    const { user, company } = caller
+    return ok({ aName: user.name, phone: user.phone, priImg: '', ...(company ? { company: { cName: company.cName, cId: company.cId } } : {}) })
+  }),
+
+  // -- notices
+  get('/notify/api/getNotifyList', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const mine = notices().filter((n) => n.userId === caller.userId)
+    const rows = Object.keys(NOTICE_TYPES).map((t) => {
+      const ofType = mine.filter((n) => n.type === Number(t)).sort(byTimeDesc)
+      return { type: Number(t), typeName: NOTICE_TYPES[Number(t)], msg: ofType[0]?.msg.replace(/<[^>]*>/g, '') ?? '', updateTime: ofType[0]?.updateTime ?? '', isNewNum: ofType.filter((n) => !n.read).length }
+    })
+    return ok200(rows)
+  }),
+  get('/notify/api/getNotifyInfoPage', (ctx) => noticePage(ctx, false)),
+  get('/notify/api/getNotifyInfoMessagePage', (ctx) => noticePage(ctx, true)),
+
+  // -- personal centre
+  get('/green/code', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const p = profileOf(caller.userId)
+    return ok200(p.greenOpen ? { greenCodeImg: `/green/img/${caller.userId}.png` } : {})
+  }),
+  post('/green/api/open', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    profileOf(caller.userId).greenOpen = true
+    return ok200(null)
+  }),
+  get('/green/img/:file', (ctx) => {
+    const userId = Number.parseInt(ctx.params.file, 10)
+    if (!trainProfiles().some((p) => p.userId === userId && p.greenOpen)) return new Response(null, { status: 404 })
+    return greenCodePicture(userId)
+  }),
+  get('/creditHistory/api/getList', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const rows = creditHistory()
+      .filter((r) => r.userId === caller.userId)
+      .reverse()
+    const limit = Math.min(1000, Number(ctx.values.limit) || 1000)
+    return ok200({ rows: rows.slice(0, limit).map(({ changeTypeName, shCredit, nowCredit, createTime }) => ({ changeTypeName, shCredit, nowCredit, createTime })), total: rows.length })
+  }),
+
+  // -- reward levels and the claim
+  get('/level/api/getList', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const p = profileOf(caller.userId)
+    return ok200(LEVELS.map((l) => ({ ...l, status: rewardStatus(p, l), statusName: STATUS_NAMES[rewardStatus(p, l)] })))
+  }),
+  post('/exchange/api/exchange', (ctx) =>
+    idempotent(ctx, () => {
+      const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+      const level = LEVELS.find((l) => String(l.levelId) === ctx.values.level && l.levelId > 1)
+      if (!level) return bad('参数错误')
+      const p = profileOf(caller.userId)
+      if (rewardStatus(p, level) !== 3) return bad('当前等级不可领取')
+      // The payout card is the one the points account keeps (its route answers the card check too).
+      if (!pointsAccounts().some((a) => a.userId === caller.userId && a.bankCard)) return bad('请先绑定银行卡')
+      // Only after the account's own phone confirmed a code minutes before; the code serves one claim.
+      if (!takeCheckedCode(caller.user.phone, OWN_PHONE_SMS_KEY)) return bad('请先完成手机号验证')
+      claims().push({ userId: caller.userId, levelId: level.levelId, status: 2 })
+      return ok200(null)
+    }),
+  ),
+
+  // -- pictures and files of the training area
+  get('/upload/train/sample.webm', () => new Response(bytesOfBase64(SAMPLE_WEBM_BASE64), { headers: { 'Content-Type': 'video/webm' } })),
+  get('/upload/train/:file', (ctx) => {
+    const { file } = ctx.params
+    if (file.endsWith('.pdf')) {
+      const c = courses().find((r) => r.courseUrl.endsWith(`/${file}`))
+      if (!c) return new Response(null, { status: 404 })
+      return new Response(samplePdf(`Course ${c.courseId}`), { headers: { 'Content-Type': 'application/pdf' } })
+    }
+    const label = file.replace(/\.svg$/, '')
+    return svgPicture(label, label.startsWith('banner') ? '#1fa49b' : label.startsWith('train') ? '#f5a623' : '#4a90e2')
+  }),
+]
+
+export { profileOf as trainProfileOf }
