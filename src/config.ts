@@ -111,3 +111,8 @@ export const customerService = {
 
 /** The app key of the platform's account at the customer-service chat vendor (32 hex digits). */
 export const csChatAppKey = '3f9a1c7e5b2d48a6e0c4f81b7d2a9e63'
+
+// -- order centre
+
+/** The object-storage origin whose picture addresses in order records are already complete. */
+export const objectStorageOrigin = 'https://oss.dealerplatform.cn'

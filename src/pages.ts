@@ -1,5 +1,6 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
@@ -20,6 +21,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...transferPages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {
