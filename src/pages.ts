@@ -3,7 +3,8 @@ import { homePages } from './home/pages'
 import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
-import { invitePages, pointsPages } from './points/pages'
+import { personalPages } from './personal/pages'
+import { invitePages, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 import { trainingPages } from './training/pages'
@@ -17,9 +18,11 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...personalPages,
   ...messagesPages,
   ...pointsPages,
   ...invitePages,
+  ...transferPages,
   ...settingsPages,
   ...trainingPages,
   ...ordersPages,
