@@ -1,5 +1,6 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { invitePages, pointsPages } from './points/pages'
@@ -16,6 +17,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...messagesPages,
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
