@@ -3,11 +3,14 @@ import { control, type MockControl } from './control'
 import { db } from './db'
 import { handlers } from './handlers'
 import { mountSmsPanel } from './panel'
+import { demoPush, mountPushPanel, type DemoPush } from './pushPanel'
 
 declare global {
   interface Window {
     /** the mock server's control API, for Playwright tests of the demo */
     __mock?: MockControl
+    /** the demo's push vendors, for firing pushes by hand or from tests */
+    __push?: DemoPush
   }
 }
 
@@ -22,6 +25,8 @@ export async function startMockWorker(): Promise<SetupWorker> {
   keepSessions()
   window.__mock = control
   mountSmsPanel()
+  window.__push = demoPush()
+  mountPushPanel(window.__push)
   return worker
 }
 

@@ -1,6 +1,9 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { messagesPages } from './messages/pages'
+import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
+import { personalPages } from './personal/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
@@ -15,10 +18,13 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...personalPages,
+  ...messagesPages,
   ...pointsPages,
   ...invitePages,
   ...settingsPages,
   ...trainingPages,
+  ...ordersPages,
 ]
 
 export function registerAppPages(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { execScript, openWin, closeWin, pageContext, findWin, toast } from '@/engine'
-import { bootTestApp, type TestApp } from './kit'
+import { $, bootTestApp, type TestApp } from './kit'
 
 let app: TestApp | undefined
 afterEach(() => app?.unmount())
@@ -13,19 +13,19 @@ describe('window host', () => {
     openWin({ name: 'first', url: 'probe', pageParam: { label: 'secret-不在地址里' } })
     await app.settle()
     expect(app.topWindow()).toBe('first')
-    expect(document.querySelector('[data-win="first"] .probe__label')?.textContent).toBe('secret-不在地址里')
+    expect($('[data-win="first"] .probe__label')?.textContent).toBe('secret-不在地址里')
     expect(location.href).not.toContain('secret')
 
     await app.tapText('打开')
     expect(app.topWindow()).toBe('next')
     execScript({ name: 'first', fn: 'setLabel', args: ['changed'] })
     await app.settle()
-    expect(document.querySelector('[data-win="first"] .probe__label')?.textContent).toBe('changed')
+    expect($('[data-win="first"] .probe__label')?.textContent).toBe('changed')
 
     closeWin('next')
     await app.settle()
     expect(app.topWindow()).toBe('first')
-    expect(document.querySelector('[data-win="first"] .probe__seen')?.textContent).toBe('viewappear')
+    expect($('[data-win="first"] .probe__seen')?.textContent).toBe('viewappear')
   })
 
   it('opens an unbuilt page as a placeholder with a back arrow', async () => {
@@ -33,7 +33,10 @@ describe('window host', () => {
     openWin({ name: 'nothing_win', url: 'html/not/built/yet' })
     await app.settle()
     expect(app.topWindow()).toBe('nothing_win')
-    ;(document.querySelector('[data-win="nothing_win"] .van-nav-bar__left') as HTMLElement).click()
+    // a title a user can read; the engine name only as data
+    expect($('[data-win="nothing_win"] .van-nav-bar__title')?.textContent).toBe('页面建设中')
+    expect($('[data-win="nothing_win"] [data-placeholder]')?.getAttribute('data-placeholder')).toBe('nothing_win')
+    ;($('[data-win="nothing_win"] .van-nav-bar__left') as HTMLElement).click()
     await app.settle()
     expect(app.topWindow()).toBe('root')
   })
@@ -42,14 +45,14 @@ describe('window host', () => {
     app = await bootTestApp({ pages: probe })
     openWin({ name: 'list', url: 'probe' })
     await app.settle()
-    const view = document.querySelector('[data-win="list"] .page-view') as HTMLElement
+    const view = $('[data-win="list"] .page-view') as HTMLElement
     Object.defineProperty(view, 'scrollHeight', { value: 3000, configurable: true })
     Object.defineProperty(view, 'clientHeight', { value: 800, configurable: true })
     view.scrollTop = 2200
     view.dispatchEvent(new Event('scroll'))
     view.dispatchEvent(new Event('scroll'))
     await app.settle()
-    expect(document.querySelector('[data-win="list"] .probe__seen')?.textContent).toBe('bottom')
+    expect($('[data-win="list"] .probe__seen')?.textContent).toBe('bottom')
     expect(pageContext(findWin('list')!).closed).toBe(false)
   })
 

@@ -138,3 +138,25 @@ export function standInForm(win: string, frame: string, expose: Record<string, (
     [`test/${frame}`]: page(() => usePage().expose(expose)),
   }
 }
+
+// ---- queries: every test reads the page through these rather than the document by hand
+
+/** The first element matching `selector`, inside the window `win` when named. */
+export function $<E extends Element = HTMLElement>(selector: string, win?: string): E | null {
+  return document.querySelector<E>(win ? `[data-win="${win}"] ${selector}` : selector)
+}
+
+/** Every element matching `selector`, inside the window `win` when named. */
+export function $$<E extends Element = HTMLElement>(selector: string, win?: string): E[] {
+  return [...document.querySelectorAll<E>(win ? `[data-win="${win}"] ${selector}` : selector)]
+}
+
+/** The trimmed text of the element with this `data-testid`; undefined when there is none. */
+export function textOfTestId(testid: string): string | undefined {
+  return $(`[data-testid="${testid}"]`)?.textContent?.trim()
+}
+
+/** The first button (Vant's or a plain one) whose text contains `text`, inside `within` when given. */
+export function buttonWithText(text: string, within = ''): HTMLElement | undefined {
+  return $$(`${within} .van-button, ${within} button`.trim()).find((b) => b.textContent?.includes(text))
+}

@@ -127,7 +127,49 @@ function seedOrders(): OrderRow[] {
   return rows
 }
 
+const HUBEI = { hospName: '武汉协和医院', hospProvince: '湖北省', deptName: '骨科', docName: '周明', hddId: '520' }
+
+/**
+ * Older orders only the order centre lists, five weeks back and earlier (out of the dashboard's weeks): clinical
+ * orders reported under an entrust order in every audited state, the dealer's open orders at a Hubei hospital,
+ * an audit whose period has run out and an ordinary order returned once before.
+ */
+function seedOrderCentreOrders(): OrderRow[] {
+  const today = chinaDay(now())
+  const { boss, dealer } = demoAccounts
+  const rows: OrderRow[] = []
+  const add = (offset: number, aId: number, fields: Partial<OrderRow> & { oStatus: number; oType: number }) => {
+    const day = shiftDay(today, offset)
+    const n = rows.length + 1
+    rows.push({
+      oCode: `DH${day.replace(/-/g, '')}${String(n).padStart(3, '0')}`,
+      aId,
+      cId: 1,
+      ...PLACED_WITH[n % PLACED_WITH.length],
+      opTime: day,
+      noon: `(${weekdayName(day)})上午`,
+      ...SERVANTS[n % SERVANTS.length],
+      ...fields,
+    })
+  }
+  const clinical: Array<[number, number?]> = [[3], [4], [5], [6], [7, 1], [8], [0], [9]]
+  clinical.forEach(([oStatus, passStatus], i) =>
+    add(-35 - i, boss.userId, { oStatus, oType: 11, serviceType: '跟台服务', ...(passStatus ? { passStatus } : {}) }),
+  )
+  add(-44, dealer.userId, { oStatus: 1, oType: 2, ...HUBEI })
+  add(-45, dealer.userId, { oStatus: 2, oType: 1, ...HUBEI })
+  add(-46, boss.userId, { oStatus: 3, oType: 1, updateTime: `${shiftDay(today, -20)} 09:30:00`, days: 3 })
+  add(-47, boss.userId, { oStatus: 3, oType: 2, returntime: `${shiftDay(today, -9)} 15:00:00` })
+  return rows
+}
+
 export const orders = defineTable<OrderRow>('orders', seedOrders)
+export const olderOrders = defineTable<OrderRow>('olderOrders', seedOrderCentreOrders)
+
+/** Every order the order centre knows: the dashboard's and the older ones. */
+export function allOrders(): OrderRow[] {
+  return [...orders(), ...olderOrders()]
+}
 
 export function addOrder(row: OrderRow): OrderRow {
   orders().push(row)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '../control'
 import { demoAccounts } from '../seed'
-import { orders } from '../data/orders'
+import { allOrders, orders } from '../data/orders'
 import { missionRewards } from '../data/missionRewards'
 
 const HOST = 'https://platform.test'
@@ -79,7 +79,7 @@ describe('orders by state', () => {
     const all = await getJson(`${pending()}&aId=${boss}`, auth(boss))
     const own = await getJson(`${pending('&boss=1')}&aId=${boss}`, auth(boss))
     expect(all).toMatchObject({ resultCode: 200, msg: 'getAgOrderState', content: { curPageNum: 1 } })
-    const company = orders().filter((o) => o.cId === 1 && o.oStatus === 3)
+    const company = allOrders().filter((o) => o.cId === 1 && o.oStatus === 3)
     expect(all.content.list).toHaveLength(company.length)
     expect(own.content.list).toHaveLength(company.filter((o) => o.aId === boss).length)
     expect(own.content.list[0]).toHaveProperty('qvName')
@@ -88,7 +88,7 @@ describe('orders by state', () => {
   it('give an ordinary dealer his own orders only', async () => {
     const reply = await getJson(`${pending()}&aId=${dealer}`, auth(dealer))
     expect(reply.content.list.length).toBeGreaterThan(0)
-    const codes = new Set(orders().filter((o) => o.aId === dealer).map((o) => o.oCode))
+    const codes = new Set(allOrders().filter((o) => o.aId === dealer).map((o) => o.oCode))
     expect(reply.content.list.every((o: { oCode: string }) => codes.has(o.oCode))).toBe(true)
   })
 })

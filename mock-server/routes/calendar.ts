@@ -83,35 +83,6 @@ function dayOrders(ctx: RouteContext) {
   return ok({ orderList, total: list.length }, 'dateOrder')
 }
 
-/**
- * Orders by state. A boss sees the company's orders unless `boss` 1 asks for his own (the order centre's
- * own-orders tab); an ordinary dealer always sees his own.
- */
-function ordersByState(ctx: RouteContext) {
-  const user = caller(ctx, [ctx.values.aId])
-  const visible = orderScope(user, ctx.values.boss === '1')
-  const state = ctx.values.oStatus
-  const pageSize = positiveInt(ctx.values.pageSize, 10, 1000)
-  const curPageNum = positiveInt(ctx.values.curPageNum, 1, 100_000)
-  const list = orders()
-    .filter(visible)
-    .filter((o) => state === undefined || state === '' || String(o.oStatus) === state.trim())
-    .sort((a, b) => b.opTime.localeCompare(a.opTime) || a.oCode.localeCompare(b.oCode))
-  const page = list.slice((curPageNum - 1) * pageSize, curPageNum * pageSize).map((o) => ({
-    oCode: o.oCode,
-    aId: o.aId,
-    oType: o.oType,
-    oStatus: o.oStatus,
-    passStatus: o.passStatus ?? null,
-    qvName: o.sName ?? '',
-    hospName: o.hospName,
-    docName: o.docName,
-    opTime: o.opTime,
-    noon: o.noon,
-  }))
-  return ok({ curPageNum, pageSize, total: list.length, list: page }, 'getAgOrderState')
-}
-
 // ---- mission rewards ----
 
 function rewardPage(ctx: RouteContext, claimed: boolean) {
@@ -155,7 +126,6 @@ function activityPicture(ctx: RouteContext) {
 export const calendarRoutes: HttpHandler[] = [
   get('/order/api/getOrderNumWithDate', dayCounts),
   get('/order/api/dateOrder/:uid/:page/:date', dayOrders),
-  get('/order/api/getAgOrderState', ordersByState),
   get('/freeLottery/api/getWaitDrawList', (ctx) => rewardPage(ctx, false)),
   get('/freeLottery/api/getFinishList', (ctx) => rewardPage(ctx, true)),
   post('/freeLottery/api/receiveAward', claimReward),

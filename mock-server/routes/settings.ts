@@ -101,7 +101,6 @@ export const settingsRoutes: HttpHandler[] = [
   }),
 
   // ---- the push id of a phone (the account switch reports it again)
-  put('/jpush/api/deviceIdUpdate', () => ok(null)),
 
   // ---- the profile's avatar (the Q&A bot shows it)
   get('/servant/api/getInfo/:id', (ctx) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootTestApp, visibleDialog, type TestApp } from '../../test/kit'
+import { $, bootTestApp, visibleDialog, type TestApp } from '../../test/kit'
 import { deviceServices, device } from './device'
 
 let app: TestApp | undefined
@@ -10,7 +10,7 @@ describe('phone call', () => {
     app = await bootTestApp({ device: { systemType: 'android' } })
     const calling = deviceServices.call('4008001234')
     await app.settle()
-    expect(document.querySelector('.engine-confirm')?.textContent).toContain('4008001234')
+    expect($('.engine-confirm')?.textContent).toContain('4008001234')
     await app.tapText('呼叫')
     await calling
     expect(app.device.calls).toContainEqual({ op: 'dial', args: ['4008001234'] })

@@ -21,8 +21,8 @@ import {
   todayCounts,
   type ArticleRecord,
 } from './model'
+import { text } from '@/shell/api/decode'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const contentOf = (reply: unknown): unknown => (typeof reply === 'object' && reply !== null ? (reply as { content?: unknown }).content : undefined)
 
 /** Today's counts slower than this bring up the loading animation. */

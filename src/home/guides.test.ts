@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appStorage, findFrame, findWin, openWin, pageContext } from '@/engine'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { closeTheframe } from '@/shell/identityGate'
 import { show_guidedaishenhehome, show_guidesearch, show_guideweipai } from './guides'
 
@@ -37,6 +37,6 @@ describe('coach marks', () => {
   it('the pending-review mark moves its highlight to targettop', async () => {
     show_guidedaishenhehome(page(), 120)
     await app.settle()
-    expect(document.querySelector<HTMLElement>('.coach__highlight')!.style.top).toBe('120px')
+    expect($<HTMLElement>('.coach__highlight')!.style.top).toBe('120px')
   })
 })

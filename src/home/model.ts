@@ -1,7 +1,7 @@
 /** Records, rules and tables of the main window, the dashboard, the working city and the overlays. */
 import { appStorage, device, prefs } from '@/engine'
+import { text } from '@/shell/api/decode'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // ---- user states
 

@@ -4,6 +4,7 @@
 
 import { appStorage, prefs, type PageContext } from '@/engine'
 import { handle_compatibility_loginother } from '@/shell/functions'
+import { text } from '@/shell/api/decode'
 
 // ---- keys
 
@@ -155,7 +156,6 @@ export function formSource(raw: unknown): FormSource {
 
 // ---- reading the keys (what the setters see)
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** A key as text; absent, null and the text "null" are nothing. */
 export function keyText(key: string): string {
   const v = text(appStorage.getItem(key))

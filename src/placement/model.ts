@@ -4,6 +4,7 @@
 import type { FormValues } from '@/engine'
 import { isEmojiCharacter } from '@/shell/functions'
 import type { handedDoctor, handedSubject } from './handover'
+import { text } from '@/shell/api/decode'
 
 /** What the form holds while it lives. Texts start empty. */
 export interface OrderForm {
@@ -78,7 +79,6 @@ export const PLACEHOLDERS = {
 
 export const REMARK_MAX = 50
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A new form, with the dealer and company as stored at sign-in. */
 export function emptyForm(stored: { current_username?: unknown; agencyId?: unknown; companynameInservice?: unknown } = {}): OrderForm {

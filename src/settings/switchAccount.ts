@@ -14,7 +14,7 @@ import {
   writeLoginState,
   type RememberedAccountRecord,
 } from '@/shell/loginState'
-import { pushVendorFor } from '@/shell/startup'
+import { deviceIdUpload, pushVendorFor } from '@/messages/push'
 import { settingsApi, type SignInContent } from './api'
 import { SETTINGS_KEYS } from './model'
 
@@ -46,12 +46,9 @@ async function storeList(list: RememberedAccountRecord[]): Promise<void> {
 }
 
 /** The push id of this phone goes to the server for the new user, through the vendor this phone uses. */
-export async function reportPushId(api: ApiClient, userId: string): Promise<void> {
-  const pushId = text(appStorage.getItem('registrationId'))
-  if (!pushId) return
-  // every vendor reports to the same address; the vendor only decides which id the phone has
-  void pushVendorFor(device.systemType, device.deviceName)
-  await api.call(settingsApi.pushId, { userId, deviceId: pushId, phoneType: device.deviceName }, { quiet: true })
+export async function reportPushId(_api: ApiClient, userId: string): Promise<void> {
+  const vendor = pushVendorFor(device.systemType, device.deviceName)
+  await deviceIdUpload(vendor, userId, text(appStorage.getItem('registrationId')), 1)
 }
 
 /** The new account's login state, as a sign-in with a remembered password writes it. */

@@ -5,7 +5,7 @@ import { refuse } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { demoAccounts } from '@mock/seed'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { check_identifyState_readyTo } from './identityGate'
 
 let app: TestApp
@@ -49,7 +49,7 @@ describe('identity gate', () => {
     check_identifyState_readyTo(page, 1)
     await app.settle()
     expect(frameOf('confirmComponyDialog_improve_frame')).toMatchObject({ rect: { y: 0 }, pageParam: { cName: '杭州示例医疗科技有限公司' } })
-    ;(document.querySelector('[data-frame="confirmComponyDialog_improve_frame"] [data-field="promptClose"]') as HTMLElement).click()
+    ;($('[data-frame="confirmComponyDialog_improve_frame"] [data-field="promptClose"]') as HTMLElement).click()
     await app.settle()
     expect(frameOf('confirmComponyDialog_improve_frame')).toBeUndefined()
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, dispatchKeyback, execScript, findWin, openWin, type DeviceFacts } from '@/engine'
 import { createFakeMedia, useMediaBackend, type FakeMedia } from '@/engine/modules/media'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../test/kit'
 import {
   afterPick,
   createSlotState,
@@ -120,13 +120,13 @@ describe('slots in a host page', () => {
     app = await bootTestApp({ pages, root: HOST, device })
     return app
   }
-  const filled = (win = 'root') => [...document.querySelectorAll(`[data-win="${win}"] .image-slot:not(.image-slot--empty)`)].length
+  const filled = (win = 'root') => $$(`[data-win="${win}"] .image-slot:not(.image-slot--empty)`).length
   const tapEmpty = async (win = 'root') => {
-    ;(document.querySelector(`[data-win="${win}"] .image-slot--empty .image-slot__tap`) as HTMLElement).click()
+    ;($(`[data-win="${win}"] .image-slot--empty .image-slot__tap`) as HTMLElement).click()
     await app!.settle()
   }
   const confirmPage = (label: '取消' | '使用照片') =>
-    [...document.querySelectorAll<HTMLElement>('[data-win="openPIC_CameraPreview"] .photo-page__action')].find((b) => b.textContent === label)!
+    $$<HTMLElement>('[data-win="openPIC_CameraPreview"] .photo-page__action').find((b) => b.textContent === label)!
   const submitted = (win = 'root') => execScript({ name: win, fn: 'submitted' }) as string[][]
 
   it('submits an empty list from a fresh host', async () => {
@@ -147,16 +147,16 @@ describe('slots in a host page', () => {
     }
     expect(appStorage.getItem('currentPic')).toBe(paths[2])
     expect(filled()).toBe(3)
-    ;(document.querySelectorAll('[data-win="root"] .image-slot__delete')[1] as HTMLElement).click()
+    ;($$('[data-win="root"] .image-slot__delete')[1] as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(0)
     await app!.settle()
     await app!.tapText('确认提交')
     expect(submitted()).toEqual([[paths[0], paths[2]]])
 
-    ;(document.querySelectorAll('[data-win="root"] .image-slot__tap')[1] as HTMLElement).click()
+    ;($$('[data-win="root"] .image-slot__tap')[1] as HTMLElement).click()
     await app!.settle()
     expect(app!.topWindow()).toBe('openPIC')
-    expect(document.querySelector('[data-win="openPIC"] [data-indicator]')?.textContent).toBe('2/2')
+    expect($('[data-win="openPIC"] [data-indicator]')?.textContent).toBe('2/2')
     expect(media.requests.every((r) => r.source === 'album' && r.quality === 50)).toBe(true)
   })
 

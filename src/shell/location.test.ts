@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { appStorage, closeWin, findWin, openWin, usePage, type PageContext } from '@/engine'
 import { createFakeLocation, nearestCity, useLocationBackend, hostLocation, type FakeLocation } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { getlocation_authority, homeLocating, pickerLocating } from './location'
@@ -48,9 +48,9 @@ const positionCalls = () => control.calls.filter((c) => c.path.endsWith('/appPos
 
 async function answerDialog(button: 'confirm' | 'cancel') {
   await app.settle()
-  const el = document.querySelector<HTMLElement>(`.van-dialog:not([style*="display: none"]) .van-dialog__${button}`)
+  const el = $<HTMLElement>(`.van-dialog:not([style*="display: none"]) .van-dialog__${button}`)
   if (!el) throw new Error('no dialog')
-  expect(document.querySelector('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent).toBe('是否切换当前城市为北京市?')
+  expect($('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent).toBe('是否切换当前城市为北京市?')
   el.click()
   await app.settle()
 }

@@ -7,11 +7,11 @@ import { locationService, type Place } from '@/engine/modules/location'
 import { confirmPermission } from '@/shell/functions'
 import { homeApi } from '../home/api'
 import { cityDecision } from '../home/model'
+import { text } from '@/shell/api/decode'
 
 /** A failed place lookup starts the chain again, this many times in all. */
 export const LOOKUP_TRIES = 3
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 interface ChainSteps {
   /** ask for the location permission first (the locating variants; not `getlocation_authority`) */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appStorage, findFrame, findWin, pageContext, toastState, type DeviceFacts } from '@/engine'
 import { createFakeShare, useShareBackend, type FakeShare } from '@/engine/modules/share'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../test/kit'
 import { MESSAGE_THUMBS, messageShareLink, openSharePanel, releaseType, transformShareId } from './share'
 
 describe('share link', () => {
@@ -50,7 +50,7 @@ describe('message share panel', () => {
     openSharePanel(pageContext(findWin('root')!), { ...params, ...extra }, { y: 44 })
     await app.settle()
   }
-  const buttons = () => [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
+  const buttons = () => $$<HTMLElement>('.van-share-sheet__option')
   const panelOpen = () => !!findFrame('root', 'shareframe_panel')
 
   it.each([
@@ -59,7 +59,7 @@ describe('message share panel', () => {
   ] as const)('offers the buttons of %s, with "关闭"', async (systemType, names) => {
     await open({ systemType })
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(names)
-    expect(document.querySelector('.van-share-sheet__cancel')?.textContent).toBe('关闭')
+    expect($('.van-share-sheet__cancel')?.textContent).toBe('关闭')
   })
 
   it('shares to a WeChat friend with the message picture and the link, then closes the panel', async () => {
@@ -125,7 +125,7 @@ describe('message share panel', () => {
 
   it('closes on "关闭" without sharing', async () => {
     await open({ systemType: 'android' })
-    ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
+    ;($('.van-share-sheet__cancel') as HTMLElement).click()
     await app!.settle()
     expect(panelOpen()).toBe(false)
     expect(fake.shares).toEqual([])

@@ -1,5 +1,5 @@
 import { appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
-import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/engine/modules/push'
+import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/messages/push'
 import { cache_userlist, rememberPasswordLength, storedPasswordLength, writeLoginState, type SignInRecord } from './loginState'
 import { replyCode, useRequest } from './request'
 import { pushVendorFor } from './startup'

@@ -17,7 +17,7 @@ import {
 } from '@/engine'
 import { createFakePush, usePushBackend, type FakePush } from '@/engine/modules/push'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { backKeyPress, backTosource, detectionForprotocol, ExitApp_fromKeyBack, pushVendorFor, startRoute } from './startup'
 
 vi.mock('@/engine', async (importOriginal) => {
@@ -217,7 +217,7 @@ describe('start-up', () => {
     await start({ agreeProtocol: 'true' })
     await vi.advanceTimersByTimeAsync(800)
     await app.settle()
-    document.querySelector<HTMLElement>('[data-slide="3"]')!.click()
+    $<HTMLElement>('[data-slide="3"]')!.click()
     expect(app.topWindow()).toBe('home_win')
     expect(['notfirst', 'logined', 'firstlogin_checknotify', 'Cache_city_monthnode'].map((k) => appStorage.getItem(k))).toEqual([
       '1',

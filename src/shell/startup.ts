@@ -9,9 +9,9 @@ import {
   sheetState,
   toast,
   type PageContext,
-  type SystemType,
 } from '@/engine'
-import { Jpush_set, set_huaweiPush, set_mipush, setBadge_jp } from '@/engine/modules/push'
+import { Jpush_set, pushVendorFor, set_huaweiPush, set_mipush, setBadge_jp } from '@/messages/push'
+import type { PushVendorName } from '@/engine/modules/push'
 import { environment, gameActId, releaseLabel, releaseNumber, serverAddresses } from '@/config'
 import { PLACEHOLDER_PUSH_ID } from './functions'
 import { migratePlainPassword } from '@/settings/session'
@@ -101,14 +101,8 @@ export function open_home(page: PageContext): void {
   openHomeAsGuest(page)
 }
 
-export type PushChoice = 'huawei' | 'xiaomi' | 'jpush'
-
-/** The push vendor by device: case-sensitive substring tests, Huawei first. */
-export function pushVendorFor(systemType: SystemType, deviceName: string): PushChoice {
-  if (systemType === 'android' && (deviceName.includes('HUAWEI') || deviceName.includes('huawei'))) return 'huawei'
-  if (systemType === 'android' && (deviceName.includes('MI') || deviceName.includes('mi'))) return 'xiaomi'
-  return 'jpush'
-}
+export type PushChoice = PushVendorName
+export { pushVendorFor }
 
 export function set_push(): void {
   const vendor = pushVendorFor(device.systemType, device.deviceName)

@@ -5,7 +5,7 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { appReleases } from '@mock/data/appVersions'
-import { bootTestApp, type TestApp } from '../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { declineKey, download_Recentversion, judgeBrand, update_check, versionDecision, type AppVersionRecord } from './update'
 
 describe('version decision', () => {
@@ -59,8 +59,8 @@ describe('update_check', () => {
     void update_check(page, origin)
     await app!.settle()
   }
-  const dialog = () => document.querySelector('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent ?? ''
-  const dialogTitle = () => document.querySelector('.van-dialog:not([style*="display: none"]) .van-dialog__header')?.textContent ?? ''
+  const dialog = () => $('.van-dialog:not([style*="display: none"]) .van-dialog__message')?.textContent ?? ''
+  const dialogTitle = () => $('.van-dialog:not([style*="display: none"]) .van-dialog__header')?.textContent ?? ''
   const versionCalls = () => control.calls.filter((c) => c.path.startsWith('/appVersion/'))
 
   it('asks nothing on a phone that was never signed in, even from the settings', async () => {

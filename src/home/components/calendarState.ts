@@ -18,7 +18,7 @@ import {
   type StripState,
 } from '../calendar'
 import { homeEndpoints } from '../api'
-import { DETAIL_FOLDER, detailWindow, type OrderRecord } from './dayList'
+import { DETAIL_FOLDER, detailWindow, type OrderRecord } from '@/orders/model'
 import { useDayList } from './dayListState'
 
 const text = (key: string): string => {

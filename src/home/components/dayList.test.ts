@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailWindow, fillerCount, orderListOf, showsEndToast, stateLabel } from './dayList'
+import { detailWindow, stateLabel } from '@/orders/model'
+import { fillerCount, orderListOf, showsEndToast } from './dayList'
 
 describe('state labels', () => {
   it.each([

@@ -6,7 +6,8 @@ import { usePagedList } from '@/shell/composables/usePagedList'
 import { LOGIN_KEYS, storedUserId } from '@/shell/loginState'
 import { get_currenttime } from '../calendar'
 import { homeEndpoints } from '../api'
-import { PAGE_SIZE, fillerCount, orderListOf, showsEndToast, type OrderRecord } from './dayList'
+import type { OrderRecord } from '@/orders/model'
+import { PAGE_SIZE, fillerCount, orderListOf, showsEndToast } from './dayList'
 
 /** One page of the list as drawn: its cards and the blank cards after them. */
 export interface ListPage {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, findWin, openWin } from '@/engine'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { server } from '@mock/node'
@@ -35,7 +35,7 @@ async function openList() {
   await app.settle()
 }
 
-const list = () => document.querySelector<HTMLElement>('[data-testid="city-list"]')
+const list = () => $<HTMLElement>('[data-testid="city-list"]')
 
 describe('city list', () => {
   it('a tap makes the city the working city, tells the main window and closes 100 ms later', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, findWin, openWin, topWin } from '@/engine'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get, post } from '@mock/route'
@@ -24,7 +24,7 @@ async function open(name: string) {
   await app.settle()
 }
 
-const rows = () => [...document.querySelectorAll<HTMLElement>('[data-win="missionCentre_win"] .mission-row')]
+const rows = () => $$<HTMLElement>('[data-win="missionCentre_win"] .mission-row')
 const ids = () => rows().map((r) => Number(r.dataset.qvfid))
 const claimButton = (row: HTMLElement) => row.querySelector<HTMLElement>('.mission-row__claim')!
 const scrollToBottom = async () => {
@@ -57,8 +57,8 @@ describe('mission centre', () => {
     await app.tapText('领取记录')
     expect(topWin()).toMatchObject({ name: 'missionRecord_win', slidBackEnabled: false })
     await app.settle()
-    expect(document.querySelectorAll('[data-win="missionRecord_win"] .mission-row')).toHaveLength(3)
-    expect(document.querySelector('[data-win="missionRecord_win"] .mission-row__claim')).toBeNull()
+    expect($$('[data-win="missionRecord_win"] .mission-row')).toHaveLength(3)
+    expect($('[data-win="missionRecord_win"] .mission-row__claim')).toBeNull()
   })
 
   it('claims a reward once however often it is tapped, and asks the next page by its number', async () => {
@@ -90,11 +90,11 @@ describe('mission centre', () => {
     expect(rows()).toHaveLength(2)
     claimButton(rows()[0]).click()
     await app.settle()
-    expect(document.querySelector('.van-empty')).toBeNull()
+    expect($('.van-empty')).toBeNull()
     claimButton(rows()[0]).click()
     await app.settle()
     expect(rows()).toHaveLength(0)
-    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect($('.van-empty')).not.toBeNull()
   })
 
   it('keeps the row when a claim is refused, and shows a late progress box only', async () => {
@@ -130,7 +130,7 @@ describe('mission centre failures and odd answers', () => {
     await vi.advanceTimersByTimeAsync(2500)
     expect(findWin('missionCentre_win')!.progress).toBeNull()
     expect(rows()).toHaveLength(0)
-    expect(document.querySelector('.van-empty')).toBeNull()
+    expect($('.van-empty')).toBeNull()
     expect(app.toastText()).toBe('')
   })
 
@@ -171,7 +171,7 @@ describe('gift button', () => {
     server.use(get('/freeLottery/api/getWaitDrawNum/:uType', () => ({ resultCode: 200, msg: 'ok', content })))
     openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
     await app.settle()
-    const badge = document.querySelector<HTMLElement>('[data-badge]')!
+    const badge = $<HTMLElement>('[data-badge]')!
     expect(badge.style.display).toBe(shown ? '' : 'none')
     if (shown) expect(badge.textContent).toBe(shown)
   })
@@ -180,10 +180,10 @@ describe('gift button', () => {
     signIn('boss')
     openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
     await app.settle()
-    const badge = document.querySelector<HTMLElement>('[data-badge]')!
+    const badge = $<HTMLElement>('[data-badge]')!
     expect(badge.textContent).toBe('23')
     expect(badge.style.display).toBe('')
-    document.querySelector<HTMLElement>('[data-gift]')!.click()
+    $<HTMLElement>('[data-gift]')!.click()
     await app.settle()
     expect(topWin()).toMatchObject({ name: 'missionCentre_win', slidBackEnabled: false })
   })
@@ -193,6 +193,6 @@ describe('gift button', () => {
     for (const r of missionRewards()) r.claimed = true
     openWin({ name: 'giftHost', url: 'html/home/missionCentre_btn_frame' })
     await app.settle()
-    expect(document.querySelector<HTMLElement>('[data-badge]')!.style.display).toBe('none')
+    expect($<HTMLElement>('[data-badge]')!.style.display).toBe('none')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStorage, closeWin, findFrame, openWin, pageStorage, topWin } from '@/engine'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { orders } from '@mock/data/orders'
@@ -24,7 +24,7 @@ async function openPending() {
   await app.settle()
 }
 
-const cards = () => [...document.querySelectorAll<HTMLElement>('.pending-card')]
+const cards = () => $$<HTMLElement>('.pending-card')
 const pendingCalls = () => control.calls.filter((c) => c.path.endsWith('/order/api/getAgOrderState'))
 
 beforeEach(async () => {
@@ -117,7 +117,7 @@ describe('pending-review list', () => {
     control.failNext(kind, '/getAgOrderState')
     await openPending()
     expect(cards()).toHaveLength(0)
-    expect(document.querySelector('.van-empty')).toBeNull()
+    expect($('.van-empty')).toBeNull()
     expect(app.toastText()).toBe(toastMsg)
     expect(appStorage.getItem('logined')).toBe(logined)
     await vi.advanceTimersByTimeAsync(1500)
@@ -131,7 +131,7 @@ describe('pending-review list', () => {
     await openPending()
     expect(cards()).toHaveLength(0)
     expect(findFrame('oderSH_win', 'oderSH_frame')).toBeDefined()
-    expect(document.querySelector('.van-empty')).not.toBeNull()
+    expect($('.van-empty')).not.toBeNull()
   })
 })
 

@@ -3,6 +3,7 @@
 
 import { appStorage } from '@/engine'
 import type { OrderForm } from '../model'
+import { text } from '@/shell/api/decode'
 
 /** The fields of the copied order the form reads. */
 export interface CopiedOrder {
@@ -24,7 +25,6 @@ export interface CopiedOrder {
 }
 
 const obj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The copied order from a reply's `content`; undefined when it is no record. */
 export function copiedOrder(content: unknown): CopiedOrder | undefined {

@@ -6,7 +6,7 @@ import { ok } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { orders, type OrderRow } from '@mock/data/orders'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { SERVANT_PAGES } from '../servants/servants'
 
 let app: TestApp | undefined
@@ -51,9 +51,9 @@ async function openCopy(o: OrderRow): Promise<TestApp> {
   return app
 }
 
-const row = (name: string) => document.querySelector<HTMLElement>(`[data-win="breakOder_win"] [data-row="${name}"] .van-cell__value`)?.textContent?.trim()
+const row = (name: string) => $<HTMLElement>(`[data-win="breakOder_win"] [data-row="${name}"] .van-cell__value`)?.textContent?.trim()
 const submit = async () => {
-  document.querySelector<HTMLElement>('[data-win="breakOder_win"] [data-submit]')!.click()
+  $<HTMLElement>('[data-win="breakOder_win"] [data-submit]')!.click()
   await app!.settle()
 }
 
@@ -88,7 +88,7 @@ describe('copy-order form', () => {
       o.bName,
       o.operationName,
     ])
-    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    $<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
     await app!.settle()
     await submit()
     expect(control.calls.find((c) => c.path.endsWith('/addOrders'))?.values).toMatchObject({ hddId: o.hddId, bId: o.bId, mainSubject: o.mainSubject })
@@ -99,22 +99,22 @@ describe('copy-order form', () => {
 
   it('opens the date picker by itself once, when the server time arrives', async () => {
     await openCopy(orderToCopy())
-    expect(document.querySelectorAll('[data-date-picker]')).toHaveLength(1)
-    expect(document.querySelector<HTMLElement>('.van-popup--bottom')?.style.display).not.toBe('none')
+    expect($$('[data-date-picker]')).toHaveLength(1)
+    expect($<HTMLElement>('.van-popup--bottom')?.style.display).not.toBe('none')
   })
 
   it('stops a submission without a new date, and sends the copy with a remark of any length', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const o = orderToCopy()
     await openCopy(o)
-    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__cancel')!.click()
+    $<HTMLElement>('.van-popup--bottom .van-picker__cancel')!.click()
     await app!.settle()
     await submit()
     expect(app!.toastText()).toBe('请选择手术时间')
-    document.querySelector<HTMLElement>('[data-row="time"]')!.click()
+    $<HTMLElement>('[data-row="time"]')!.click()
     await app!.settle()
-    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
-    const remark = document.querySelector<HTMLTextAreaElement>('[data-remark] textarea')!
+    $<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    const remark = $<HTMLTextAreaElement>('[data-remark] textarea')!
     remark.value = '长'.repeat(80)
     remark.dispatchEvent(new Event('input'))
     await app!.settle()
@@ -144,13 +144,13 @@ describe('copy-order form', () => {
   it('takes a handed-over doctor apart at the first "/" only, and refuses a remark with an emoji', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await openCopy(orderToCopy())
-    document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
+    $<HTMLElement>('.van-popup--bottom .van-picker__confirm')!.click()
     appStorage.setItem('doctorname_choice', '陈建国/骨科/脊柱外科')
     appStorage.setItem('hddId', '777')
     execScript({ name: 'breakOder_win', frameName: 'breakOder_frame', fn: 'setDoctorparam' })
     await app!.settle()
     expect(row('doctor')).toBe('陈建国/骨科/脊柱外科')
-    const remark = document.querySelector<HTMLTextAreaElement>('[data-remark] textarea')!
+    const remark = $<HTMLTextAreaElement>('[data-remark] textarea')!
     remark.value = '请准时😀'
     remark.dispatchEvent(new Event('input'))
     await app!.settle()
@@ -182,7 +182,7 @@ describe('copy-order form', () => {
     control.failNext('noAnswer', 'getCompanyByAId')
     await openCopy(orderToCopy())
     expect(app!.toastText()).toBe('个人信息初始化失败')
-    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].filter((el) => el.style.display !== 'none').length
+    const shown = () => $$<HTMLElement>('.van-popup--bottom').filter((el) => el.style.display !== 'none').length
     expect(shown()).toBe(0)
     await vi.advanceTimersByTimeAsync(1500)
     await app!.settle()
@@ -192,10 +192,10 @@ describe('copy-order form', () => {
 
   it('opens the department-doctor picker from the value text only', async () => {
     await openCopy(orderToCopy())
-    document.querySelector<HTMLElement>('[data-row="doctor"] .van-cell__title')!.click()
+    $<HTMLElement>('[data-row="doctor"] .van-cell__title')!.click()
     await app!.settle()
     expect(app!.topWindow()).toBe('breakOder_win')
-    document.querySelector<HTMLElement>('[data-doctor-value]')!.click()
+    $<HTMLElement>('[data-doctor-value]')!.click()
     await app!.settle()
     expect(app!.topWindow()).toBe('hospitalDoctors_win')
     expect(findWin('hospitalDoctors_win')?.pageParam).toMatchObject({ frameIndex: 2, hospitalname: '瑞金医院', doctorname_choice: '骨科-陈建国' })

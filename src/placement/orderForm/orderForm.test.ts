@@ -8,7 +8,7 @@ import { server } from '@mock/node'
 import { get, post } from '@mock/route'
 import { ok, refuse } from '@mock/envelopes'
 import { serverNow } from '@mock/routes/placement'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { ORDER_FORM } from '../handover'
 import { ORDER_PAGES, rowOpening, type FormRow } from './orderForm'
 import { emptyForm, type PlaceOrderObj } from '../model'
@@ -59,10 +59,10 @@ async function openForm(a: TestApp): Promise<void> {
   await a.settle()
 }
 
-const formEl = () => document.querySelector<HTMLElement>('[data-page="PlaceOrder_frame"]')!
+const formEl = () => $<HTMLElement>('[data-page="PlaceOrder_frame"]')!
 const rowText = (row: string) => formEl().querySelector(`[data-row="${row}"] .van-cell__value`)?.textContent?.trim()
-const pickers = () => document.querySelectorAll('[data-date-picker]').length
-const pickerYears = () => [...document.querySelectorAll('[data-date-picker] .van-picker-column')][0]?.querySelector('.van-picker-column__item')?.textContent?.trim()
+const pickers = () => $$('[data-date-picker]').length
+const pickerYears = () => $$('[data-date-picker] .van-picker-column')[0]?.querySelector('.van-picker-column__item')?.textContent?.trim()
 const run = (fn: string, ...args: unknown[]) => execScript({ ...ORDER_FORM, fn, args })
 
 /** Hands a whole order over through the keys and the setters, as the pickers do. */
@@ -189,9 +189,9 @@ describe('the follow-up order form', () => {
     await a.settle()
     expect(a.topWindow()).toBe('submitSuccess')
     await a.settle()
-    const code = document.querySelector('[data-ocode]')?.textContent
+    const code = $('[data-ocode]')?.textContent
     expect(code).toMatch(/^订单编号:DD20270310\d{4}$/)
-    expect(document.querySelector('[data-leave]')?.textContent).toBe('返回主页面')
+    expect($('[data-leave]')?.textContent).toBe('返回主页面')
     expect(formEl().querySelector<HTMLButtonElement>('[data-submit]')?.disabled).toBe(true)
 
     await a.tapText('返回主页面')
@@ -390,7 +390,7 @@ describe('the specialty picker', () => {
     await a.settle()
     release()
     await a.settle()
-    const subs = [...document.querySelectorAll('[data-subspecialty]')].map((e) => e.textContent?.trim())
+    const subs = $$('[data-subspecialty]').map((e) => e.textContent?.trim())
     expect(subs).toEqual(['冠脉介入'])
   })
 
@@ -419,7 +419,7 @@ describe('the specialty picker', () => {
     openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win })
     await a.settle()
     await a.settle()
-    const names = () => [...document.querySelectorAll('[data-specialty]')].map((e) => e.textContent?.trim())
+    const names = () => $$('[data-specialty]').map((e) => e.textContent?.trim())
     const before = names()
     expect(before.length).toBeGreaterThan(0)
     fail()
@@ -436,7 +436,7 @@ describe('the specialty picker', () => {
     await a.settle()
     await a.tapText('骨科')
     await vi.advanceTimersByTimeAsync(300)
-    document.querySelector<HTMLElement>('[data-win="xueke_win"] .van-nav-bar__left')!.click()
+    $<HTMLElement>('[data-win="xueke_win"] .van-nav-bar__left')!.click()
     await a.settle()
     expect(appStorage.getItem('subjects')).toBeUndefined()
     expect(findWin('xueke_win')).toBeUndefined()
@@ -469,7 +469,7 @@ describe('the result page', () => {
     openWin({ name: 'submitSuccess', url: ORDER_PAGES.submitSuccess, pageParam: { Successpageparam: { oCode: 'DD1', sPhone, source: 2 } } })
     await app.settle()
     await app.settle()
-    expect(document.querySelector('[data-leave]')?.textContent).toBe('返回上一层')
+    expect($('[data-leave]')?.textContent).toBe('返回上一层')
     await app.tapText('联系跟台员')
     expect(app.device.calls.filter((c) => c.op === 'dial')).toHaveLength(dials)
   })

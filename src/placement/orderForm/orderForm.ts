@@ -3,89 +3,33 @@
 // recommendation, setters' effect, checks, request, reply handling) is shared, and so is the template
 // (components/OrderFormBody.vue). The copy form's page adds only the prefill from the copied order.
 
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref } from 'vue'
 import { appStorage, toast, type PageContext } from '@/engine'
-import { PlaceOrderObjCache } from './draft'
 import { backupsNumFor } from '@/settings/backups'
-import { placementApi } from '../api'
 import { replyOf, useApi, type Outcome } from '@/shell/api/client'
+import { text } from '@/shell/api/decode'
 import { idempotencyKeys } from '@/shell/composables/useSubmission'
-import { brandsFromKeys, surgeryFromKeys } from './copyOrder'
-import { handedDoctor, handedHospital, handedSale, handedServant, handedSubject, HANDOVER_KEYS, type FormSetters } from '../handover'
+import { placementApi } from '../api'
+import { HANDOVER_KEYS } from '../handover'
 import {
-  applyDoctor,
-  applySubject,
-  brandsOf,
-  companyRecord,
-  createDateRow,
-  dateAnswer,
-  dateColumns,
-  DRAFT_FIELDS,
   emptyForm,
   firstFailure,
-  firstServant,
   localDay,
   ORDER_CHECKS,
   orderValues,
-  pickedDate,
   placedOrder,
   REMARK_LENGTH_CHECK,
   restoreDraft,
-  splitNowDate,
   type OrderForm,
-  type PickerOption,
   type PlaceOrderObj,
 } from '../model'
+import { useDatePicker } from './datePicker'
+import { PlaceOrderObjCache } from './draft'
+import { useFormFill } from './fill'
+import { formSetters } from './setters'
+import type { FormVariant } from './variants'
 
-/**
- * Where the copy form differs from the order form:
- * - `source`: the result page's `source` and the pickers' `sourcetype` (1 order form, 2 copy form);
- * - `keepsDraft`: only the order form restores and saves `PlaceOrderObj` (and removes it after a success);
- * - `resetsAtStart`: the order form also writes "null" to `doctorname_choice` and removes `subjects`;
- * - `checksRemarkLength`: only the order form refuses a remark over 50 characters, and its remark box stops at
- *   50 and says so in its placeholder;
- * - `doctorTapsValueOnly`: the copy form's department-doctor row opens the picker from a tap on its value only;
- * - `choiceFromKeys`: the copy form's brand and surgery setters read the hand-over keys instead of arguments;
- * - `opensPickerOnArming`: the copy form opens the date picker by itself once, when its first day is first known;
- * - `extraValues`: the copy form sends `saName` "";
- * - `refusalToast`: a 400's message shows 2000 ms (order form) or 3000 ms (copy form).
- * Both forms show "订单时间不合规!" for a 401, and the server's message for any other refusal that has one.
- */
-export interface FormVariant {
-  source: 1 | 2
-  keepsDraft: boolean
-  resetsAtStart: boolean
-  checksRemarkLength: boolean
-  doctorTapsValueOnly: boolean
-  choiceFromKeys: boolean
-  opensPickerOnArming: boolean
-  extraValues: Record<string, string>
-  refusalToast: number
-}
-
-export const ORDER_FORM_VARIANT: FormVariant = {
-  source: 1,
-  keepsDraft: true,
-  resetsAtStart: true,
-  checksRemarkLength: true,
-  doctorTapsValueOnly: false,
-  choiceFromKeys: false,
-  opensPickerOnArming: false,
-  extraValues: {},
-  refusalToast: 2000,
-}
-
-export const COPY_FORM_VARIANT: FormVariant = {
-  source: 2,
-  keepsDraft: false,
-  resetsAtStart: false,
-  checksRemarkLength: false,
-  doctorTapsValueOnly: true,
-  choiceFromKeys: true,
-  opensPickerOnArming: true,
-  extraValues: { saName: '' },
-  refusalToast: 3000,
-}
+export { COPY_FORM_VARIANT, ORDER_FORM_VARIANT, type FormVariant } from './variants'
 
 export const FALLBACK_DELAY = 1500
 export const SUBMIT_BOX_DELAY = 1000
@@ -93,7 +37,6 @@ export const RESULT_WIN = { name: 'submitSuccess', url: 'html/moudles/PlaceOrder
 export const HOME_CALENDAR = { name: 'home_win', frameName: 'home_frame' } as const
 
 const toastBottom = (msg: string, duration: number) => toast({ msg, duration, location: 'bottom' })
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useOrderForm(page: PageContext, variant: FormVariant) {
   const api = useApi(page)
@@ -122,123 +65,20 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
   const saveRemark = () => saveDraft({ remark: remarkBox.value })
 
   // -- the date row
-  const dateRow = createDateRow()
-  const pickerShown = ref(false)
-  const pickerColumns = shallowRef<PickerOption[]>([])
-  /** the picker's selection, starting at the first selectable day's morning */
-  const pickerValues = ref<string[]>([])
-  let autoOpened = false
+  const date = useDatePicker(form, variant, (patch) => saveDraft(patch))
+  const { dateRow, pickerShown, pickerColumns, pickerValues, tapTime, armed, pickerConfirmed, pickerClosed } = date
 
-  function tapTime(): void {
-    const arming = dateRow.tap()
-    if (!arming) return
-    pickerColumns.value = dateColumns(arming.firstDay)
-    pickerValues.value = [...arming.firstDay.split('-'), '上午']
-    pickerShown.value = true
-  }
-
-  function armed(): void {
-    if (!variant.opensPickerOnArming || autoOpened) return
-    autoOpened = true
-    tapTime()
-  }
-
-  function pickerConfirmed(values: readonly unknown[]): void {
-    const picked = pickedDate(values)
-    const { saves } = dateRow.close()
-    pickerShown.value = false
-    if (!picked) return
-    const a = dateAnswer(picked.day, picked.half)
-    form.opTime = a.opTime
-    form.noon = a.noon
-    form.timeText = a.timeText
-    if (saves) saveDraft(DRAFT_FIELDS.date(form))
-  }
-
-  function pickerClosed(): void {
-    dateRow.close()
-    pickerShown.value = false
-  }
-
-  // -- company and server time
-  async function PersonInfoInit(): Promise<void> {
-    const company = text(appStorage.getItem('companynameInservice'))
-    if (company) form.acName = company
-    const out = await api.call(placementApi.company, undefined, { quiet: true })
-    if (out.kind === 'failed') return toastBottom('个人信息初始化失败', 2000)
-    if (out.kind !== 'ok') return
-    const rec = companyRecord(out.data)
-    if (!rec) return
-    // a reply short of a field keeps what sign-in stored rather than sending the order without it
-    if (rec.aName) form.aName = rec.aName
-    if (rec.cId) form.acId = rec.cId
-    if (rec.cName) form.acName = rec.cName
-    const now = splitNowDate(rec.nowDate)
-    if (!now) return
-    dateRow.armServer(now.date, `${now.date} ${now.time}`)
+  // -- company, server time and the recommended servant
+  const { PersonInfoInit, get_ServantRecommend, servantChosen } = useFormFill(api, form, (date, time) => {
+    dateRow.armServer(date, time)
     armed()
-  }
-
-  // -- servant recommendation: a reply for a hospital no longer chosen is dropped
-  // and so is one that comes after the user chose a servant himself
-  let servantChoices = 0
-  async function get_ServantRecommend(): Promise<void> {
-    const hospital = form.hospitalname
-    if (!hospital) return
-    const choicesBefore = servantChoices
-    const out = await api.call(placementApi.servantHistory, { hospName: hospital }, { quiet: true })
-    if (hospital !== form.hospitalname || choicesBefore !== servantChoices) return
-    if (out.kind !== 'ok') return
-    const first = firstServant(out.data)
-    if (!first) return
-    appStorage.setItem(HANDOVER_KEYS.servantId, first.sId)
-    form.servantId = first.sId
-    form.servantName = first.sNames
-  }
+  })
 
   // -- the setters the pickers run
-  const setters: FormSetters = {
-    setHospitalparam() {
-      form.hospitalname = handedHospital()
-      saveDraft(DRAFT_FIELDS.hospital(form))
-      void get_ServantRecommend()
-    },
-    setDoctorparam() {
-      applyDoctor(form, handedDoctor())
-      saveDraft(DRAFT_FIELDS.doctor(form))
-    },
-    setSubject() {
-      const s = handedSubject()
-      if (!s) return
-      applySubject(form, s)
-      saveDraft(DRAFT_FIELDS.subject(form))
-    },
-    setchoice_brands(names?: string, ids?: string) {
-      const b = variant.choiceFromKeys ? brandsFromKeys() : brandsOf(text(names), text(ids))
-      form.bandString = b.bandString
-      form.bandIDString = b.bandIDString
-      saveDraft(DRAFT_FIELDS.brands(form))
-    },
-    setchoice_surgery(name?: string, id?: string) {
-      const s = variant.choiceFromKeys ? surgeryFromKeys() : { operationName: text(name), operationNameId: text(id) }
-      form.operationName = s.operationName
-      form.operationNameId = s.operationNameId
-      saveDraft(DRAFT_FIELDS.surgery(form))
-    },
-    setServantparam_paidan() {
-      servantChoices++
-      const s = handedServant()
-      form.servantName = s.sNames
-      form.servantId = s.sId
-      saveDraft(DRAFT_FIELDS.servant(form))
-    },
-    setSaleparam() {
-      const s = handedSale()
-      form.saleId = s.saId
-      form.saleName = s.saName
-      saveDraft(DRAFT_FIELDS.sale(form))
-    },
-  }
+  const setters = formSetters(form, variant, saveDraft, {
+    hospitalChosen: () => void get_ServantRecommend(),
+    servantChosen,
+  })
 
   // -- submission: one in flight; the button stays off after a success
   const submitting = ref(false)

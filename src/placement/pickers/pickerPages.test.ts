@@ -7,7 +7,7 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
-import { bootTestApp, standInForm, visibleDialog, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, standInForm, visibleDialog, type TestApp } from '../../../test/kit'
 import { PICKER_PAGES } from './pickers'
 
 let app: TestApp | undefined
@@ -50,11 +50,11 @@ async function boot(): Promise<TestApp> {
   return app
 }
 
-const rows = (win: string, selector: string) => [...document.querySelectorAll<HTMLElement>(`[data-win="${win}"] ${selector}`)]
+const rows = (win: string, selector: string) => $$<HTMLElement>(`[data-win="${win}"] ${selector}`)
 const rowTexts = (win: string) => rows(win, '.grouped-list__item').map((e) => e.textContent?.trim())
 
 async function typeInto(win: string, frame: string, text: string) {
-  const input = document.querySelector<HTMLInputElement>(`[data-win="${win}"] [data-page="${frame}"] .van-search input`)!
+  const input = $<HTMLInputElement>(`[data-win="${win}"] [data-page="${frame}"] .van-search input`)!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await app!.settle()
@@ -111,7 +111,7 @@ describe('hospital and department-doctor picker', () => {
     appStorage.setItem('hospitalname_choice', '长海医院')
     openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 2, hospitalname: '瑞金医院', doctorname_choice: '刘伟/骨科' } })
     await t.settle()
-    expect(document.querySelector('[data-page="hospitalDoctors_frame_doctor"] [data-current]')?.textContent).toBe('当前：刘伟/骨科')
+    expect($('[data-page="hospitalDoctors_frame_doctor"] [data-current]')?.textContent).toBe('当前：刘伟/骨科')
 
     await typeInto('hospitalDoctors_win', 'hospitalDoctors_frame_hospital', '北京')
     const byName = () => control.calls.filter((c) => c.path.endsWith('getAllHospitalByName'))
@@ -154,7 +154,7 @@ describe('entrust doctor picker', () => {
     await t.settle()
     expect(appStorage.getItem('hospitalname_choice')).toBe('瑞金医院')
     expect(rows('choseDoctor_win', '.grouped-list__item--marked').map((e) => e.textContent?.trim())).toEqual(['陈建国骨科'])
-    expect(document.querySelector('[data-top-three]')).toBeNull()
+    expect($('[data-top-three]')).toBeNull()
     await t.tapText('陈建国')
     expect(heard).toEqual([{ hddId: '', docName: '', deptName: '' }])
     expect(appStorage.getItem('hddId')).toBe('')
@@ -210,7 +210,7 @@ describe('brand and surgery pickers', () => {
     openWin({ name: 'chosesurgery_win', url: PICKER_PAGES.chosesurgery_win, pageParam: { sourcetype: 1 } })
     await t.settle()
     const before = rowTexts('chosesurgery_win')
-    const input = document.querySelector<HTMLInputElement>('[data-win="chosesurgery_win"] .van-search input')!
+    const input = $<HTMLInputElement>('[data-win="chosesurgery_win"] .van-search input')!
     input.value = '心脏移植'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
@@ -218,7 +218,7 @@ describe('brand and surgery pickers', () => {
     expect(control.calls.filter((c) => c.path.endsWith('getOperationList')).at(-1)?.values).toEqual({ operationName: '心脏移植' })
     expect(t.toastText()).toBe('暂无手术')
     expect(rowTexts('chosesurgery_win')).toEqual(before)
-    expect(document.querySelector('[data-win="chosesurgery_win"] [data-progress]')).toBeNull()
+    expect($('[data-win="chosesurgery_win"] [data-progress]')).toBeNull()
   })
 
   it('the entrust form gets its surgery by event, without the add button', async () => {
@@ -228,7 +228,7 @@ describe('brand and surgery pickers', () => {
     addEventListener('getSurgeryInfo', (e) => heard.push(e))
     openWin({ name: 'chosesurgery_win', url: PICKER_PAGES.chosesurgery_win, pageParam: { sourcetype: 3 } })
     await t.settle()
-    expect(document.querySelector('[data-win="chosesurgery_win"] [data-add]')).toBeNull()
+    expect($('[data-win="chosesurgery_win"] [data-add]')).toBeNull()
     await t.tapText('全膝关节置换术')
     expect(heard).toEqual([{ operationName: '全膝关节置换术', Select_operationNameId: '804' }])
     await vi.advanceTimersByTimeAsync(100)
@@ -237,7 +237,7 @@ describe('brand and surgery pickers', () => {
 })
 
 describe('add pages', () => {
-  const field = (win: string, placeholder: string) => document.querySelector<HTMLInputElement>(`[data-win="${win}"] input[placeholder="${placeholder}"]`)!
+  const field = (win: string, placeholder: string) => $<HTMLInputElement>(`[data-win="${win}"] input[placeholder="${placeholder}"]`)!
   async function fill(win: string, placeholder: string, text: string) {
     const input = field(win, placeholder)
     input.value = text
@@ -245,10 +245,10 @@ describe('add pages', () => {
     await app!.settle()
   }
   async function submitIn(win: string) {
-    ;[...document.querySelectorAll<HTMLElement>(`[data-win="${win}"] .van-button`)].find((b) => b.textContent?.includes('确认提交'))!.click()
+    ;$$<HTMLElement>(`[data-win="${win}"] .van-button`).find((b) => b.textContent?.includes('确认提交'))!.click()
     await app!.settle()
   }
-  const confirmButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.engine-confirm .van-button')].find((b) => b.textContent?.trim() === text)!
+  const confirmButton = (text: string) => $$<HTMLElement>('.engine-confirm .van-button').find((b) => b.textContent?.trim() === text)!
 
   it('a hospital added from the order picker is chosen there and leads on to adding its doctor', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -263,17 +263,17 @@ describe('add pages', () => {
     await fill('addhosp_win', '请输入医院名称', '瑞金医')
     const suggested = control.calls.filter((c) => c.path.endsWith('getAllHospitalByName'))
     expect(suggested.map((c) => c.values.hospName)).toEqual(['瑞金医'])
-    expect(document.querySelector('[data-suggestions]')?.textContent).toContain('瑞金医院')
+    expect($('[data-suggestions]')?.textContent).toContain('瑞金医院')
 
     await fill('addhosp_win', '请输入医院名称', '徐汇 中心医院')
     // two quick taps send one insert
-    const submit = [...document.querySelectorAll<HTMLElement>('[data-win="addhosp_win"] .van-button')].find((b) => b.textContent?.includes('确认提交'))!
+    const submit = $$<HTMLElement>('[data-win="addhosp_win"] .van-button').find((b) => b.textContent?.includes('确认提交'))!
     submit.click()
     submit.click()
     await t.settle()
     const inserts = control.calls.filter((c) => c.path.endsWith('insertHospital'))
     expect(inserts.map((c) => c.values)).toEqual([{ province: '上海市', city: '上海市', hospName: '徐汇中心医院' }])
-    expect(document.querySelector('.engine-confirm')?.textContent).toContain('是否继续添加医生?')
+    expect($('.engine-confirm')?.textContent).toContain('是否继续添加医生?')
 
     confirmButton('确定').click()
     await t.settle()
@@ -331,7 +331,7 @@ describe('add pages', () => {
 
 describe('late answers, failures and padded texts', () => {
   const fill = async (win: string, placeholder: string, text: string) => {
-    const input = document.querySelector<HTMLInputElement>(`[data-win="${win}"] input[placeholder="${placeholder}"]`)!
+    const input = $<HTMLInputElement>(`[data-win="${win}"] input[placeholder="${placeholder}"]`)!
     input.value = text
     input.dispatchEvent(new Event('input'))
     await app!.settle()
@@ -352,7 +352,7 @@ describe('late answers, failures and padded texts', () => {
     await fill('addhosp_win', '请输入医院名称', '瑞金')
     release()
     await t.settle()
-    expect(document.querySelector('[data-suggestions]')).toBeNull()
+    expect($('[data-suggestions]')).toBeNull()
   })
 
   it('the add-surgery box goes as soon as the request gets no answer', async () => {
@@ -362,7 +362,7 @@ describe('late answers, failures and padded texts', () => {
     await fill('add_surgery_win', '请输入手术名称', '膝关节翻修术')
     control.failNext('noAnswer', 'insertOperation')
     await t.tapText('确认提交')
-    expect(document.querySelector('[data-win="add_surgery_win"] [data-progress]')).toBeNull()
+    expect($('[data-win="add_surgery_win"] [data-progress]')).toBeNull()
     // and the button serves another try
     await t.tapText('确认提交')
     expect(control.calls.filter((c) => c.path.endsWith('insertOperation'))).toHaveLength(2)
@@ -397,13 +397,13 @@ describe('working city in the hospital picker', () => {
     openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1 } })
     await t.settle()
     homeLabel.calls = homeCalls
-    const label = () => document.querySelector('[data-win="hospitalDoctors_win"] [data-city-label]')?.textContent
+    const label = () => $('[data-win="hospitalDoctors_win"] [data-city-label]')?.textContent
     expect(label()).toBe('上海市')
 
-    ;(document.querySelector('[data-win="hospitalDoctors_win"] [data-city-label]') as HTMLElement).click()
+    ;($('[data-win="hospitalDoctors_win"] [data-city-label]') as HTMLElement).click()
     await t.settle()
     expect(t.topWindow()).toBe('citilist_md')
-    expect(document.querySelector('[data-win="citilist_md"]')?.textContent).toContain('当前城市：上海市')
+    expect($('[data-win="citilist_md"]')?.textContent).toContain('当前城市：上海市')
     await t.tapText('杭州市')
     expect(appStorage.getItem('currentCity')).toBe('浙江省/杭州市')
     expect(label()).toBe('杭州市')

@@ -288,7 +288,7 @@ export const PICKER_PAGES = {
 } as const
 
 /** The feedback chat's new question, for a missing brand or surgery. */
-export const ADD_SUBJECT_WIN = { name: 'addSubject_win', url: 'html/moudles/SystemSettings/feedback/addSubject_win' } as const
+export const ADD_SUBJECT_WIN = { name: 'addSubject_win', url: 'html/moudles/SystemSettings/feedback_chat/addSubject_win' } as const
 
 /** Opens a picker or add window as they all open: reloaded, without the iOS swipe-back. */
 export function pickerWin(name: keyof typeof PICKER_PAGES, pageParam?: Record<string, unknown>) {

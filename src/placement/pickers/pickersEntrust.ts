@@ -1,6 +1,7 @@
 import type { OpenWinOptions } from '@/engine'
 import type { EntrustEvents } from '../handover'
 import { PICKER_PAGES } from './pickers'
+import { text } from '@/shell/api/decode'
 
 /** The events the entrust form hears from the pickers. */
 export const ENTRUST_EVENTS: ReadonlyArray<keyof EntrustEvents> = [
@@ -24,7 +25,6 @@ export interface EntrustChoice {
   operationId: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const field = (extra: unknown, name: string): unknown => (typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)[name] : undefined)
 const joined = (v: unknown) => (Array.isArray(v) ? v.map(text).join('/') : text(v))
 

@@ -2,6 +2,7 @@
 // for names inside the stored entries joined by "&" (so a brand named inside another entry opens too).
 
 import { COPY_FORM, ORDER_FORM, type FormAddress } from '../handover'
+import { text } from '@/shell/api/decode'
 
 export interface ProductBrand {
   bId: string
@@ -11,7 +12,6 @@ export interface ProductBrand {
 }
 
 const obj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function productBrands(content: unknown): ProductBrand[] | undefined {
   if (!Array.isArray(content)) return undefined

@@ -7,7 +7,7 @@ import { ok, refuse } from '@mock/envelopes'
 import { server } from '@mock/node'
 import { get, put } from '@mock/route'
 import { findOrder } from '@mock/data/orders'
-import { bootTestApp, standInForm, type TestApp } from '../../../test/kit'
+import { $, $$, bootTestApp, standInForm, type TestApp } from '../../../test/kit'
 import { SERVANT_PAGES } from './servants'
 
 let app: TestApp | undefined
@@ -51,7 +51,7 @@ async function boot(): Promise<TestApp> {
   return app
 }
 
-const inWin = (win: string, selector: string) => [...document.querySelectorAll<HTMLElement>(`[data-win="${win}"] ${selector}`)]
+const inWin = (win: string, selector: string) => $$<HTMLElement>(`[data-win="${win}"] ${selector}`)
 const texts = (win: string, selector: string) => inWin(win, selector).map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
 const urlsOf = (part: string) => control.calls.filter((c) => c.path.includes(part)).map((c) => decodeURIComponent(c.url))
 
@@ -75,7 +75,7 @@ async function choose() {
 
 /** Taps a button of the dialog on screen. */
 async function dialogButton(text: string) {
-  const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog .van-button')].filter((b) => b.textContent?.trim() === text)
+  const buttons = $$<HTMLElement>('.van-dialog .van-button').filter((b) => b.textContent?.trim() === text)
   const shown = buttons.filter((b) => (b.closest('.van-dialog') as HTMLElement).style.display !== 'none')
   if (!buttons.length) throw new Error(`no dialog button ${text}: ${document.body.innerHTML.slice(-3000)}`)
   ;(shown.at(-1) ?? buttons.at(-1))!.click()
@@ -151,7 +151,7 @@ describe('servant picker', () => {
     await search(phone)
     expect(urlsOf('searchByPN')[0]).toContain(`phone=${phone}&hospName=瑞金医院&cId=1`)
     if (outcome === 'invite') {
-      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('该跟台员还未注册,邀请注册吧')
+      expect($('.van-dialog__message')?.textContent).toBe('该跟台员还未注册,邀请注册吧')
     } else if (outcome === 'card') {
       expect(app!.topWindow()).toBe('zizhirenzheng_InfoResult_win')
       // one time only: no validity line
@@ -229,7 +229,7 @@ describe('servant replacement', () => {
     await app!.tapText('委派服务人员')
     // the replacement's search invites a name it cannot find
     await search('无此人')
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('该跟台员还未注册,邀请注册吧')
+    expect($('.van-dialog__message')?.textContent).toBe('该跟台员还未注册,邀请注册吧')
     await dialogButton('取消')
     await search('13900000508')
     expect(app!.topWindow()).toBe('zizhirenzheng_InfoResult_win')

@@ -2,6 +2,7 @@
 // the qualification card shows, and where these pages live.
 
 import type { ServantRecord } from '../handover'
+import { text } from '@/shell/api/decode'
 
 export type { ServantRecord }
 
@@ -37,7 +38,6 @@ export interface ServantQualification {
 }
 
 const obj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

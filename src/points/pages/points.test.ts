@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { appStorage, closeWin, findWin, openFrame, openWin } from '@/engine'
 import { serverAddresses } from '@/config'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
 import { server } from '@mock/node'
@@ -31,7 +31,7 @@ function signIn(logined: 0 | 1 = 1): void {
 }
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
-const balance = () => document.querySelector('[data-testid="balance"]')?.textContent
+const balance = () => $('[data-testid="balance"]')?.textContent
 
 async function open(name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
   openWin({ name, url, pageParam, reload: true })
@@ -97,7 +97,7 @@ describe('property panel', () => {
     await app.tapText('礼盒')
     await vi.advanceTimersByTimeAsync(400)
     await app.settle()
-    expect(document.querySelector('[data-testid="panel-price"]')?.textContent).toBe('180积分\u00a0库存5')
+    expect($('[data-testid="panel-price"]')?.textContent).toBe('180积分\u00a0库存5')
     await app.tapText('确认兑换')
     await app.settle()
     const confirm = findWin('exchangeOrderdatail')

@@ -5,13 +5,13 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { post } from '@mock/route'
 import { DEMO_PASSWORD, demoAccounts } from '@mock/seed'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../../test/kit'
 import { passwordDigest } from '../password'
 
 let app: TestApp
 let push: FakePush
 
-const input = (field: string) => document.querySelector<HTMLInputElement>(`[data-win="login"] [data-field="${field}"]`)!
+const input = (field: string) => $<HTMLInputElement>(`[data-win="login"] [data-field="${field}"]`)!
 async function type(field: string, value: string) {
   const el = input(field)
   el.value = value
@@ -128,7 +128,7 @@ describe('sign-in window', () => {
 
   it('shows the close button when opened without parameters, and it closes the window', async () => {
     await openLogin()
-    ;(document.querySelector('[data-win="login"] [data-field="close"]') as HTMLElement).click()
+    ;($('[data-win="login"] [data-field="close"]') as HTMLElement).click()
     await app.settle()
     expect(app.topWindow()).not.toBe('login')
   })
@@ -158,7 +158,7 @@ describe('sign-in window', () => {
     appStorage.setItem('agreeProtocol', 'true')
     openWin({ name: 'login', url: 'html/login/login', pageParam: { noReturn: 0 } })
     await app.settle()
-    expect(document.querySelector('[data-win="login"] [data-field="close"]')).toBeNull()
+    expect($('[data-win="login"] [data-field="close"]')).toBeNull()
     await type('account', demoAccounts.boss.phone)
     await type('password', DEMO_PASSWORD)
     await tick('agree')

@@ -4,12 +4,12 @@ import { control } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { clientDigest, demoAccounts } from '@mock/seed'
-import { bootTestApp, type TestApp } from '../../../test/kit'
+import { $, bootTestApp, type TestApp } from '../../../test/kit'
 
 let app: TestApp
 
 const el = <T extends HTMLElement = HTMLInputElement>(frame: string, field: string) =>
-  document.querySelector<T>(`[data-frame="${frame}"] [data-field="${field}"]`)!
+  $<T>(`[data-frame="${frame}"] [data-field="${field}"]`)!
 async function type(frame: string, field: string, value: string) {
   const input = el(frame, field)
   input.value = value
@@ -288,7 +288,7 @@ describe('password reset', () => {
     await app.secure.set('userpsw_secret', JSON.stringify(clientDigest('Demo1234')))
     openWin({ name: 'login', url: 'html/login/login', reload: true })
     await app.settle()
-    const login = (field: string) => document.querySelector<HTMLInputElement>(`[data-win="login"] [data-field="${field}"]`)!
+    const login = (field: string) => $<HTMLInputElement>(`[data-win="login"] [data-field="${field}"]`)!
     await vi.waitFor(() => expect(login('password').value).toBe('********'))
 
     await app.tapText('忘记密码?')
