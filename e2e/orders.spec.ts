@@ -198,7 +198,33 @@ test('the boss filters the statistics by month and hospital and opens a result',
   expect(query.values).toEqual({ opTime: month, hospName: '长征医院', cId: '1' })
   const cards = frame(page, 'oderList_frame').locator('[data-ocode]')
   await expect(cards).toHaveCount(expected.length)
-  const routed = expected.find((o) => o.oStatus !== 8)!
+
+  // the drawer pane starts from the list's conditions and queries the list again
+  await win(page, 'oderList_win').locator('[data-filter]').click()
+  const pane = frame(page, 'tongji_frame_RP')
+  await expect(pane.locator('[data-row="hospital"]')).toContainText('长征医院')
+  await pane.getByText('已取消', { exact: true }).click()
+  await pane.getByRole('button', { name: '确认' }).click()
+  const cancelled = expected.filter((o) => o.oStatus === 0)
+  await expect(win(page, 'oderList_win').locator('[data-total]')).toHaveText(`${cancelled.length}单`)
+  const requery = (await mock(page).calls()).filter((c) => c.path.includes('/getFilterOrderList/')).at(-1)!
+  expect(requery.values).toEqual({ opTime: month, hospName: '长征医院', oStatus: '0', cId: '1' })
+  await expect(pane).toBeHidden()
+  // back to every state of the month for the card tap below
+  await win(page, 'oderList_win').locator('[data-filter]').click()
+  await expect(pane.getByText('已取消', { exact: true })).toHaveClass(/filter__chip--on/)
+  await pane.getByRole('button', { name: '重置' }).click()
+  await pane.locator('[data-row="hospital"]').click()
+  await expect.poll(() => topWindow(page)).toBe('hos_win')
+  await frame(page, 'hos_frame').getByText('仁济医院', { exact: true }).click()
+  await expect.poll(() => topWindow(page)).toBe('oderList_win')
+  // a choice made in the pane reaches the filter window under the drawer too
+  await expect(frame(page, 'tongji_frame').locator('[data-row="hospital"]')).toContainText('仁济医院')
+  await pane.getByRole('button', { name: '确认' }).click()
+  const renji = (await orderFacts(page)).filter((o) => o.cId === 1 && o.hospName === '仁济医院' && o.opTime.startsWith(month))
+  await expect(win(page, 'oderList_win').locator('[data-total]')).toHaveText(`${renji.length}单`)
+  await expect(cards).toHaveCount(renji.length)
+  const routed = renji.find((o) => o.oStatus !== 8)!
   await frame(page, 'oderList_frame').locator(`[data-ocode="${routed.oCode}"]`).click()
   await expect.poll(async () => ((await topWindow(page)) ?? '').endsWith('_win') && (await topWindow(page)) !== 'oderList_win').toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('pageType'))).toBe('home')

@@ -135,3 +135,56 @@ test('after a registration and a sign-in nothing on the page holds the password'
   await expect.poll(() => placesHolding(page, password)).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('app:userpsw_length'))).toBeNull()
 })
+
+/** The index bars on screen now: their right edge and their letters. */
+function indexBarsOnScreen(page: Page): Promise<Array<{ left: number; right: number; letters: string }>> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.van-index-bar__sidebar, [data-index-bar]')]
+      .map((el) => ({ box: el.getBoundingClientRect(), letters: (el as HTMLElement).innerText.replace(/\s+/g, '') }))
+      .filter(({ box, letters }) => letters && box.width > 0 && box.right > 0 && box.left < window.innerWidth)
+      .map(({ box, letters }) => ({ left: Math.round(box.left), right: Math.round(box.right), letters })),
+  )
+}
+
+/** The headings of the list a frame shows. */
+const headingsOf = (page: Page, frameName: string) =>
+  page.locator(`[data-frame="${frameName}"] .van-index-anchor`).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()).join(''))
+
+const openWindow = (page: Page, name: string, url: string) =>
+  page.evaluate(([n, u]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, reload: true }), [name, url])
+
+test('the index bar of each tab of the hospital picker sits at the screen\'s right edge, and only its own', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await expect.poll(() => topWindow(page)).toBe('home_win')
+  await openWindow(page, 'hospitalDoctors_win', 'html/moudles/PlaceOrder/hospitalDoctors_win')
+  const picker = win(page, 'hospitalDoctors_win')
+  await expect(picker.locator('[data-frame="hospitalDoctors_frame_hospital"] .grouped-list__item').first()).toBeVisible()
+  const hospitalLetters = await headingsOf(page, 'hospitalDoctors_frame_hospital')
+  expect(hospitalLetters.length).toBeGreaterThan(1)
+  await expect.poll(() => indexBarsOnScreen(page)).toEqual([{ left: expect.any(Number), right: 390, letters: hospitalLetters }])
+
+  await picker.locator('[data-frame="hospitalDoctors_frame_hospital"] .grouped-list__item', { hasText: '瑞金医院' }).first().click()
+  await expect(picker.locator('[data-frame="hospitalDoctors_frame_doctor"] .grouped-list__item').first()).toBeVisible()
+  // the hospital list's letters went with its frame; the doctor list shows its own, or none when it is short
+  await expect.poll(async () => (await indexBarsOnScreen(page)).every((b) => b.letters !== hospitalLetters)).toBe(true)
+  for (const bar of await indexBarsOnScreen(page)) {
+    expect(bar.right).toBe(390)
+    expect(bar.letters).toBe(await headingsOf(page, 'hospitalDoctors_frame_doctor'))
+  }
+})
+
+test('a sticky heading of a frame in a group stays at the top of its frame, on screen', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await expect.poll(() => topWindow(page)).toBe('home_win')
+  await openWindow(page, 'pointsRecord', 'html/moudles/PersonalCenter/myPoints/pointsRecord')
+  const record = win(page, 'pointsRecord')
+  await record.getByText('月度汇总', { exact: true }).click()
+  const heading = record.locator('[data-frame="pointsRecord_frame2"] th').first()
+  await expect(heading).toBeVisible()
+  const frameBox = (await record.locator('[data-frame="pointsRecord_frame2"]').boundingBox())!
+  await record.locator('[data-frame="pointsRecord_frame2"] .page-view').evaluate((el) => el.scrollBy(0, 200))
+  const box = (await heading.boundingBox())!
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(390)
+  expect(Math.abs(box.y - frameBox.y)).toBeLessThanOrEqual(1)
+})

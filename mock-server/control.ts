@@ -2,6 +2,7 @@ import { authSettings, DEFAULT_TOKEN_LIFE_MS, issueToken } from './auth'
 import { db, now, resetDb, setClock } from './db'
 import { clearFailures, failNext } from './failures'
 import { calls } from './route'
+import { personalControl } from './routes/personal'
 
 /** What tests (and Playwright, as `window.__mock`) use to drive the mock server. */
 export const control = {
@@ -12,6 +13,8 @@ export const control = {
   failNext,
   issueToken,
   authSettings,
+  /** the platform's review of verifications, the OCR stand-in */
+  personal: personalControl,
 
   /** The last SMS code sent (to `phone`, when given). */
   lastSms(phone?: string): string | undefined {

@@ -83,6 +83,25 @@ export const storePages = {
 
 // -- order placement
 
+// -- personal centre: cloud OCR, follow-up report
+
+/**
+ * The cloud OCR service. Its client id and secret come only from the build's environment (never from source):
+ * without them the token request goes out without credentials and is refused. The demo and the tests point the
+ * base address at the mock server's stand-in.
+ */
+export const ocrSettings = {
+  baseUrl: import.meta.env.VITE_OCR_BASE_URL || 'https://aip.baidubce.com',
+  clientId: import.meta.env.VITE_OCR_CLIENT_ID ?? '',
+  clientSecret: import.meta.env.VITE_OCR_CLIENT_SECRET ?? '',
+} as const
+
+/**
+ * The follow-up report link hides the user id as base64(String((id + add) * multiply + offset)); the server's
+ * report page turns it back with the same three numbers (four, one and one digit).
+ */
+export const reportIdTransform = { add: 3721, multiply: 7, offset: 3 } as const
+
 // -- points: invitations and the lucky draw
 
 /** The invitation link's page on the server, with the invitation code as `inviteCode`. */

@@ -6,4 +6,7 @@ declare module '*.vue' {
 }
 interface ImportMetaEnv {
   readonly VITE_ENVIRONMENT?: string
+  readonly VITE_OCR_BASE_URL?: string
+  readonly VITE_OCR_CLIENT_ID?: string
+  readonly VITE_OCR_CLIENT_SECRET?: string
 }

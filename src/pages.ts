@@ -4,6 +4,7 @@ import { cataloguePages } from './catalogue/pages'
 import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
+import { personalPages } from './personal/pages'
 import { invitePages, pointsPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
@@ -18,6 +19,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...personalPages,
   ...messagesPages,
   ...cataloguePages,
   ...pointsPages,

@@ -33,6 +33,9 @@ describe('window host', () => {
     openWin({ name: 'nothing_win', url: 'html/not/built/yet' })
     await app.settle()
     expect(app.topWindow()).toBe('nothing_win')
+    // a title a user can read; the engine name only as data
+    expect($('[data-win="nothing_win"] .van-nav-bar__title')?.textContent).toBe('页面建设中')
+    expect($('[data-win="nothing_win"] [data-placeholder]')?.getAttribute('data-placeholder')).toBe('nothing_win')
     ;($('[data-win="nothing_win"] .van-nav-bar__left') as HTMLElement).click()
     await app.settle()
     expect(app.topWindow()).toBe('root')

@@ -4,6 +4,21 @@ export interface Group<T> {
   list: T[]
 }
 
+/** Above this many rows a list draws only the rows in view. */
+export const VIRTUAL_ROWS = 300
+
+export type FlatRow<T> = { kind: 'head'; text: string } | { kind: 'item'; item: T }
+
+/** The groups as one run of rows, a heading before each group's rows: what a list that draws only its rows in view walks. */
+export function flattenGroups<T>(groups: ReadonlyArray<Group<T>>): FlatRow<T>[] {
+  const out: FlatRow<T>[] = []
+  for (const g of groups) {
+    out.push({ kind: 'head', text: g.shortName })
+    for (const item of g.list) out.push({ kind: 'item', item })
+  }
+  return out
+}
+
 /** The index bar shows letters only above this many rows in all. */
 export const INDEX_THRESHOLD = 10
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { boundCompanyOf, detailsFieldError, text_email } from './registration'
+import { describe, expect, it, vi } from 'vitest'
+import { appStorage } from '@/engine'
+import { serverAddresses } from '@/config'
+import { control } from '@mock/control'
+import { boundCompanyOf, detailsFieldError, SUGGESTIONS_SHOWN, text_email, useCompanySuggestions } from './registration'
 
 describe('details tests, in order', () => {
   const ok = { name: '王强', company: '上海演示公司', email: '' }
@@ -32,4 +35,15 @@ it('locks only a real bound company', () => {
   expect(boundCompanyOf('暂无绑定公司')).toBeUndefined()
   expect(boundCompanyOf(undefined)).toBeUndefined()
   expect(boundCompanyOf('上海演示医疗器械有限公司')).toBe('上海演示医疗器械有限公司')
+})
+
+describe('company suggestions', () => {
+  it('lists at most ten, however many companies match', async () => {
+    appStorage.setItem('hostUrl', serverAddresses.production)
+    for (let i = 0; i < 30; i++) control.db.companies.push({ cId: 100 + i, cName: `建议公司${'长'.repeat(200)}${i}`, cState: 0 })
+    const s = useCompanySuggestions()
+    s.onCompanyInput('建议')
+    await vi.waitFor(() => expect(s.list.value.length).toBeGreaterThan(0))
+    expect(s.list.value).toHaveLength(SUGGESTIONS_SHOWN)
+  })
 })

@@ -37,6 +37,11 @@ export function boundCompanyOf(bindCompany: unknown): string | undefined {
   return typeof bindCompany === 'string' && bindCompany !== '' && bindCompany !== NO_BOUND_COMPANY ? bindCompany : undefined
 }
 
+/** Field limits of the details form, in characters (the server refuses longer names and companies). */
+export const DETAIL_LIMITS = { name: 20, company: 50, job: 20, email: 50 } as const
+/** At most this many company suggestions are listed. */
+export const SUGGESTIONS_SHOWN = 10
+
 export interface RegistrationRequest {
   aName: string
   phone: string
@@ -72,7 +77,7 @@ export function useCompanySuggestions() {
       picked = false
       return
     }
-    list.value = names
+    list.value = names.slice(0, SUGGESTIONS_SHOWN)
   }
 
   function onCompanyInput(value: string): void {

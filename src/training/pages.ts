@@ -85,12 +85,9 @@ export const confirm_reward_frm = definePage({
   params: rewardParams,
 })
 export const get_reward_result = definePage({ url: `${TRAIN}my/get_reward_result`, component: () => import('./pages/get_reward_result.vue') })
+
 /** The bind-a-bank-card prompt of the personal centre, opened over a whole window. */
-export const my_dailog_bank = definePage({
-  url: 'html/moudles/PersonalCenter/myPoints/my_dailog_bank',
-  kind: 'frame',
-  component: () => import('./pages/my_dailog_bank.vue'),
-})
+export const my_dailog_bank = { name: 'my_dailog_bank', url: 'html/moudles/PersonalCenter/myPoints/my_dailog_bank' } as const
 
 // -- guide tour
 export const indexGuid_dailog = definePage({ url: `${TRAIN}trainGuidPage/indexGuid_dailog`, kind: 'frame', component: () => import('./pages/GuideStep.vue') })
@@ -169,7 +166,6 @@ export const trainingPages = [
   confirm_reward_win,
   confirm_reward_frm,
   get_reward_result,
-  my_dailog_bank,
   indexGuid_dailog,
   personalCenterGuid_dailog,
   getRewardGuid_dailog,

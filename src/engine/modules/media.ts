@@ -4,7 +4,7 @@
  * tests.
  */
 import { Capacitor } from '@capacitor/core'
-import { addLocalFile } from '../files'
+import { addLocalFile, getLocalFile } from '../files'
 
 export type PictureSource = 'camera' | 'album'
 
@@ -133,4 +133,14 @@ export const media: MediaBackend = {
     backend ??= Capacitor.isNativePlatform() ? nativeMedia() : browserMedia()
     return backend.getPicture(req)
   },
+}
+
+/** The Base64 text of a local picture (what follows the comma of its data URL); undefined when it is not held. */
+export async function pictureBase64(path: string): Promise<string | undefined> {
+  const blob = getLocalFile(path)
+  if (!blob) return undefined
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, broadcast, closeWin, dispatchKeyback, findFrame, findWin, openWin, pageStorage, prefs } from '@/engine'
+import { appStorage, broadcast, closeWin, dispatchKeyback, findFrame, findPage, findWin, openWin, pageStorage, prefs } from '@/engine'
 import { createFakeLocation, hostLocation, useLocationBackend } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
@@ -444,6 +444,8 @@ describe('notice and report prompt', () => {
     as('boss')
     pageStorage.setItem('notShow3', '1')
     await openHome()
+    // the report page is loaded beforehand: its first load must not eat into the 300 ms measured here
+    await findPage('html/moudles/PersonalCenter/h5report')?.load()
     await app.tapText('立即查看')
     expect(app.topWindow()).toBe('h5report')
     expect(findWin('h5report')!.pageParam).toEqual({ reportType: 'S' })

@@ -1,0 +1,164 @@
+#!/usr/bin/env node
+// Long lists in the browser: how long the hospital picker takes to show 5,000 hospitals, how long the brand
+// picker blocks the screen with 2,000 brands, and how long a keystroke in its search takes to answer.
+// Builds the demo, serves it, and drives the system Chromium. Not part of `npm test`: run `npm run bench:lists`.
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const PORT = Number(process.env.BENCH_PORT || 4398)
+const BASE = `http://localhost:${PORT}`
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const TARGETS = { showMs: 200, keystrokeMs: 50 }
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+async function serve() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-lists-'))
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
+  const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', out, '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return server
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('the preview server did not start')
+}
+
+/** Signs the boss in the way a sign-in leaves the storage, then reloads into the main window. */
+async function signedIn(page) {
+  await page.goto(BASE)
+  await page.waitForFunction(() => window.__mock !== undefined)
+  await page.evaluate(() => {
+    const set = (k, v) => localStorage.setItem(`app:${k}`, JSON.stringify(v))
+    const token = window.__mock.issueToken(1001)
+    const keys = { registrationId: 'bench', currentCity: '上海市/上海市', agreeProtocol: 'true', notfirst: 1, logined: 1, userId: 1001, agencyId: 1, access_token: token, role_type: 1, identityState: 2, username: '13800000001' }
+    for (const [k, v] of Object.entries(keys)) set(k, v)
+    localStorage.setItem('prefs:userId', '1001')
+    localStorage.setItem('prefs:access_token', token)
+    localStorage.setItem('notShow3', '1')
+  })
+  await page.reload()
+  await page.waitForFunction(() => window.__mock !== undefined && document.querySelector('[data-win="root"]'))
+}
+
+/**
+ * Opens a window and answers the ms until its list shows rows (from the opening, and from the arrival of the
+ * list's reply: the drawing alone), the longest task meanwhile and the page's element count.
+ */
+function openAndTime(page, win, rowsSelector, replyPath) {
+  return page.evaluate(
+    ([w, sel, path]) =>
+      new Promise((resolve) => {
+        let longest = 0
+        const obs = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) longest = Math.max(longest, e.duration)
+        })
+        obs.observe({ type: 'longtask', buffered: false })
+        const t0 = performance.now()
+        window.__engine.openWin({ ...w, reload: true })
+        const poll = () => {
+          if (document.querySelector(sel)) {
+            // the frame after the rows are in the DOM is when they are on screen
+            requestAnimationFrame(() => {
+              const shownAt = performance.now()
+              const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(path) && e.startTime >= t0).at(-1)
+              setTimeout(() => {
+                obs.disconnect()
+                resolve({ ms: shownAt - t0, drawMs: reply ? shownAt - reply.responseEnd : NaN, longest, elements: document.querySelectorAll('*').length })
+              }, 300)
+            })
+          } else requestAnimationFrame(poll)
+        }
+        poll()
+      }),
+    [win, rowsSelector, replyPath],
+  )
+}
+
+/** Types one character into a search box and answers the ms until the next frame after the list updated. */
+function keystroke(page, inputSelector, char) {
+  return page.evaluate(
+    ([sel, c]) =>
+      new Promise((resolve) => {
+        const input = document.querySelector(sel)
+        const t0 = performance.now()
+        input.value += c
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+      }),
+    [inputSelector, char],
+  )
+}
+
+function seedHospitals(page, n) {
+  return page.evaluate((count) => {
+    const rows = window.__mock.db.tables.get('hospitals')
+    const letters = 'ABCDEFGHJKLMNPQRSTWXYZ'
+    for (let i = 0; i < count; i++) {
+      const initial = letters[i % letters.length]
+      rows.push({ hospName: `${initial}测试医院${String(i).padStart(4, '0')}`, province: '上海市', city: '上海市', initial })
+    }
+  }, n)
+}
+
+function seedBrands(page, n) {
+  return page.evaluate((count) => {
+    const rows = window.__mock.db.tables.get('brands')
+    const letters = 'ABCDEFGHJKLMNPQRSTWXYZ'
+    for (let i = 0; i < count; i++) {
+      const initial = letters[i % letters.length]
+      rows.push({ bId: 10_000 + i, bName: `${initial}品牌${String(i).padStart(4, '0')}`, bImage: '', initial })
+    }
+  }, n)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function measure(browser) {
+  const results = { hospitals: [], brands: [], keystrokes: [] }
+  for (let run = 0; run < RUNS; run++) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await signedIn(page)
+    await seedHospitals(page, 5000)
+    await seedBrands(page, 2000)
+    results.hospitals.push(
+      await openAndTime(page, { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' }, '[data-win="hospitalDoctors_win"] .grouped-list__item', 'getInfoByLocation'),
+    )
+    results.brands.push(await openAndTime(page, { name: 'chosebrands_win', url: 'html/moudles/PlaceOrder/chosebrands_win' }, '[data-win="chosebrands_win"] .grouped-list__item', 'getBrandListSort'))
+    const box = '[data-win="chosebrands_win"] .grouped-list__search input'
+    for (const c of ['A', '品', '0']) results.keystrokes.push(await keystroke(page, box, c))
+    await page.close()
+  }
+  return results
+}
+
+const server = await serve()
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const r = await measure(browser)
+  await browser.close()
+  const line = (label, value, target) => `${label.padEnd(44)} ${value.toFixed(0).padStart(6)} ms${target ? (value <= target ? '  ok' : `  over ${target} ms`) : ''}`
+  const hosp = median(r.hospitals.map((x) => x.drawMs))
+  const brands = median(r.brands.map((x) => x.drawMs))
+  console.log(`Long lists, median of ${RUNS} runs (390x844, system Chromium)`)
+  console.log(line('5,000 hospitals: picker open to rows shown', median(r.hospitals.map((x) => x.ms))))
+  console.log(line('5,000 hospitals: reply to rows shown', hosp, TARGETS.showMs))
+  console.log(`${'5,000 hospitals: elements on the page'.padEnd(44)} ${String(median(r.hospitals.map((x) => x.elements))).padStart(6)}`)
+  console.log(line('2,000 brands: picker open to rows shown', median(r.brands.map((x) => x.ms))))
+  console.log(line('2,000 brands: reply to rows shown', brands, TARGETS.showMs))
+  console.log(line('2,000 brands: longest task blocking the screen', median(r.brands.map((x) => x.longest))))
+  console.log(line('2,000 brands: keystroke in the search to frame', median(r.keystrokes), TARGETS.keystrokeMs))
+  const ok = hosp <= TARGETS.showMs && brands <= TARGETS.showMs && median(r.keystrokes) <= TARGETS.keystrokeMs
+  process.exitCode = ok ? 0 : 1
+} finally {
+  process.kill(-server.pid)
+}
