@@ -112,3 +112,27 @@ test('a dealer browses a class and opens its product under its own window', asyn
   await frame.locator('[data-product]').first().click()
   await waitTop(page, 'productdetial_win.')
 })
+
+test('a dealer searches by a hot word, switches the result tabs and opens a hit', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  await win(page, 'ProductShow_win').locator('[data-search]').first().click()
+  await waitTop(page, 'SearchOrder_win')
+  await page.locator('[data-frame="SearchOrder_frame"] [data-hot-chip]', { hasText: '钢板' }).click()
+  await waitTop(page, 'SearchOrderList_win')
+  const results = page.locator('[data-frame="SearchOrderList_frame"]')
+  await expect(results.locator('[data-hit="product"]').first()).toBeVisible()
+  await win(page, 'SearchOrderList_win').locator('[data-search-tab="1"]').click()
+  await expect(results.locator('[data-empty]')).toBeVisible()
+  await win(page, 'SearchOrderList_win').locator('[data-search-tab="2"]').click()
+  await results.locator('[data-hit="product"]').first().click()
+  await waitTop(page, 'productdetial_win.')
+
+  // a typed search is remembered for the next opening
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await waitTop(page, 'SearchOrder_win')
+  await page.locator('[data-search-field]').fill('支架')
+  await page.locator('[data-search-field]').press('Enter')
+  await waitTop(page, 'SearchOrderList_win')
+  expect(await page.evaluate(() => localStorage.getItem('search_input_keys_B'))).toContain('支架')
+})

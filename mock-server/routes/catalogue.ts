@@ -88,6 +88,26 @@ function classes() {
   return ok(labels.map((productLabelName) => ({ productLabelName, productLists: products().filter((p) => p.label === productLabelName).map(tile) })))
 }
 
+function hotWords(ctx: RouteContext) {
+  callerOf(ctx)
+  const n = Number(ctx.values.showNum) || 6
+  return ok(['钢板', '支架', brands()[0].bName, '关节', '缝合线', '融合器', '导管'].slice(0, n).map((title) => ({ title })))
+}
+
+function searchHits(ctx: RouteContext) {
+  callerOf(ctx)
+  const word = ctx.values.bpName ?? ''
+  const type = ctx.values.bpType
+  const brandHits = brands()
+    .filter((b) => word && b.bName.includes(word))
+    .map((b) => ({ bpType: 1, bpId: b.bId, bpName: b.bName, bImage: b.bImage || null, bpImage: null, cName: `${b.bName}医疗器械有限公司` }))
+  const productHits = products()
+    .filter((p) => word && p.productName.includes(word))
+    .map((p) => ({ bpType: 2, bpId: p.productId, bpName: p.productName, bpImage: p.proImage || null, bName: brandOf(p)?.bName ?? '' }))
+  const hits = type === '1' ? brandHits : type === '2' ? productHits : [...brandHits, ...productHits]
+  return ok({ list: hits.slice(0, Number(ctx.values.pageSize) || 1000) })
+}
+
 const COLORS = ['#3d7eff', '#07c160', '#ff976a', '#7232dd']
 function picture(ctx: RouteContext) {
   const n = Number(/^(\d+)/.exec(ctx.params.file ?? '')?.[1])
@@ -109,4 +129,6 @@ export const catalogueRoutes: HttpHandler[] = [
   post('/product/api/addProductLike', like),
   post('/productContactWayHits/api/getProductContactWay', contactWay),
   get('/upload/product/:file', picture),
+  get('/brand/api/getHotBrandOrProduct', hotWords),
+  get('/brand/api/getBrandOrProductList', searchHits),
 ]

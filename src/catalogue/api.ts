@@ -2,6 +2,7 @@
 import { path } from '@/engine'
 import { asReply, endpoint } from '@/shell/api/endpoint'
 import { contentOf, list, text } from '@/shell/api/decode'
+import { readHits, readHotWords, searchQuery, type Hit, type SearchTab } from './search'
 import { readBrand, readClasses, readDetail, readFavourites, readProducts, type BrandRecord, type ClassRecord, type FavouritesPage, type ProductDetail, type ProductRecord } from './model'
 
 const PAGE_SIZE = 10
@@ -45,5 +46,14 @@ export const catalogueApi = {
     path: () => '/productContactWayHits/api/getProductContactWay',
     values: (a) => ({ userName: a.userName, userId: a.userId, phone: a.phone, productId: a.productId }),
     decode: (r) => text(contentOf(r)),
+  }),
+}
+
+export const searchApi = {
+  hot: endpoint<void, string[]>({ method: 'GET', path: () => '/brand/api/getHotBrandOrProduct?showNum=6', decode: readHotWords }),
+  search: endpoint<{ keyword: string; tab: SearchTab }, Hit[]>({
+    method: 'GET',
+    path: (a) => `/brand/api/getBrandOrProductList?${searchQuery(a.keyword, a.tab)}`,
+    decode: readHits,
   }),
 }

@@ -29,4 +29,21 @@ export const productdetial_win = definePage({ url: `${CATALOGUE}/productdetial_w
 export const productdetial_frame = definePage({ url: `${CATALOGUE}/productdetial_frame`, component: () => import('./pages/productdetial_frame.vue'), params: detailParams })
 export const shareframe_panel = definePage({ url: `${CATALOGUE}/shareframe_panel`, kind: 'frame', component: () => import('./pages/shareframe_panel.vue') })
 
-export const cataloguePages = [ProductShow_win, ProductShow_frame, ProductCollect_frame, ProductClassify_frame, productdetial_win, productdetial_frame, shareframe_panel]
+export const SearchOrder_win = definePage({ url: `${CATALOGUE}/SearchOrder_win`, profile: 'function', component: () => import('./pages/SearchOrder_win.vue') })
+export const SearchOrder_frame = definePage({ url: `${CATALOGUE}/SearchOrder_frame`, win: 'SearchOrder_win', component: () => import('./pages/SearchOrder_frame.vue') })
+export const SearchOrderList_win = definePage({ url: `${CATALOGUE}/SearchOrderList_win`, component: () => import('./pages/SearchOrderList_win.vue') })
+export const SearchOrderList_frame = definePage({ url: `${CATALOGUE}/SearchOrderList_frame`, win: 'SearchOrderList_win', profile: 'function', component: () => import('./pages/SearchOrderList_frame.vue') })
+
+export const cataloguePages = [
+  ProductShow_win,
+  ProductShow_frame,
+  ProductCollect_frame,
+  ProductClassify_frame,
+  productdetial_win,
+  productdetial_frame,
+  shareframe_panel,
+  SearchOrder_win,
+  SearchOrder_frame,
+  SearchOrderList_win,
+  SearchOrderList_frame,
+]
