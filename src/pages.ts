@@ -1,6 +1,7 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { entrustPages } from './entrust/pages'
 import { homePages } from './home/pages'
+import { cataloguePages } from './catalogue/pages'
 import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
@@ -22,6 +23,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...entrustPages,
   ...personalPages,
   ...messagesPages,
+  ...cataloguePages,
   ...pointsPages,
   ...invitePages,
   ...transferPages,
