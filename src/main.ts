@@ -1,4 +1,4 @@
-import { addEventListener, bootEngine, openWin, prefs, stack } from './engine'
+import { addEventListener, bootEngine, closeWin, openWin, prefs, stack } from './engine'
 import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { registerAppPages } from './pages'
 
@@ -25,7 +25,7 @@ async function main() {
   await bootEngine({ rootUrl: 'root' })
   // The demo's tests open windows that only a push notice leads to (the mission centre), read what the open
   // windows were given, hear app-wide events and set preferences.
-  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, stack, addEventListener, prefs } })
+  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })
 }
 
 void main()
