@@ -188,3 +188,39 @@ test('a sticky heading of a frame in a group stays at the top of its frame, on s
   expect(box.x + box.width).toBeLessThanOrEqual(390)
   expect(Math.abs(box.y - frameBox.y)).toBeLessThanOrEqual(1)
 })
+
+test.describe('look', () => {
+  test('the add pages\' "确认提交" spans the screen, as on the order form', async ({ page }) => {
+    await openApp(page, { signedInAs: BOSS })
+    await expect.poll(() => topWindow(page)).toBe('home_win')
+    for (const [name, url] of [
+      ['addhosp_win', 'html/moudles/PlaceOrder/addhosp_win'],
+      ['add_surgery_win', 'html/moudles/PlaceOrder/add_surgery_win'],
+    ]) {
+      await openWindow(page, name, url)
+      const button = win(page, name).getByRole('button', { name: '确认提交' })
+      // once the window has moved in
+      await expect.poll(async () => Math.round((await button.boundingBox())?.x ?? -1)).toBe(16)
+      expect((await button.boundingBox())!.width).toBeGreaterThan(350)
+    }
+  })
+
+  test('the welcome slides\' dots show on the white end of every slide', async ({ page }) => {
+    await openApp(page, { firstRun: true })
+    await page.locator('[data-page="privacyAgreement"]').getByText('同意', { exact: true }).click()
+    await expect.poll(() => topWindow(page)).toBe('guide')
+    const dots = page.locator('[data-win="guide"] .van-swipe__indicator')
+    await expect(dots.first()).toBeVisible()
+    const colours = await dots.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+    expect(colours.every((c) => c !== 'rgb(255, 255, 255)' && c !== 'rgba(0, 0, 0, 0)')).toBe(true)
+  })
+
+  test('the agreement line keeps each document title on one line', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(() => topWindow(page)).toBe('home_win')
+    await openWindow(page, 'login', 'html/login/login')
+    const titles = win(page, 'login').locator('.login__agree .login__link')
+    await expect(titles).toHaveCount(2)
+    expect(await titles.evaluateAll((els) => els.map((e) => e.getClientRects().length))).toEqual([1, 1])
+  })
+})

@@ -1,6 +1,6 @@
 import { setupWorker, type SetupWorker } from 'msw/browser'
 import { control, type MockControl } from './control'
-import { db } from './db'
+import { forgetDemoDb, loadDemoDb, saveDemoDb } from './demoStore'
 import { handlers } from './handlers'
 import { mountSmsPanel } from './panel'
 import { demoPush, mountPushPanel, type DemoPush } from './pushPanel'
@@ -22,26 +22,12 @@ export async function startMockWorker(): Promise<SetupWorker> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
-  keepSessions()
-  window.__mock = control
+  loadDemoDb()
+  worker.events.on('response:mocked', () => void saveDemoDb())
+  // the control's reset (tests of the demo build) also forgets the saved copy
+  window.__mock = { ...control, reset: () => (forgetDemoDb(), control.reset()) }
   mountSmsPanel()
   window.__push = demoPush()
   mountPushPanel(window.__push)
   return worker
-}
-
-const SESSIONS = 'mock:sessions'
-
-/**
- * The demo's platform lives in the page, so a reload would forget every session while the app still holds its
- * token; the issued tokens are kept across reloads like a real server keeps them.
- */
-function keepSessions(): void {
-  try {
-    const saved = JSON.parse(localStorage.getItem(SESSIONS) ?? '[]') as Array<{ token: string; userId: number; issuedAt: number }>
-    for (const t of saved) if (typeof t?.token === 'string' && typeof t.userId === 'number') db.tokens.set(t.token, t)
-  } catch {
-    localStorage.removeItem(SESSIONS)
-  }
-  window.addEventListener('pagehide', () => localStorage.setItem(SESSIONS, JSON.stringify([...db.tokens.values()])))
 }

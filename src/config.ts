@@ -40,10 +40,9 @@ export const pushSettings = {
   xiaomi: { appId: '2882303761518213946', appKey: '5621821342946' },
 } as const
 
+/** The app keeps only the WeChat app id: the app secret belongs to the platform's server, never to the package. */
 export const wechatSettings = {
   appId: 'wx3c9e15d08a7b24f1',
-  /** Only the native module reads it, from the package configuration; no page uses it. */
-  appSecret: 'b5e1f7290c4ad83e61f0a9c72d5b8e34',
   universalLink: `${serverAddresses.production}/app/`,
 } as const
 

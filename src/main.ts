@@ -1,11 +1,23 @@
 import { bootEngine, openWin, stack } from './engine'
+import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { registerAppPages } from './pages'
+
+/** People's Square, Shanghai. */
+const DEMO_FIX = { status: true, lon: 121.4737, lat: 31.2304 }
 
 async function main() {
   // The demo runs against the mock server in a service worker; the production bundle leaves it out.
   if (import.meta.env.MODE === 'demo') {
     const { startMockWorker } = await import('../mock-server/browser')
     await startMockWorker()
+    // A browser that cannot or may not locate is in the demo's city, so the demo never stops at "定位失败".
+    useLocationBackend({
+      ...hostLocation,
+      locate: async () => {
+        const fix = await hostLocation.locate()
+        return fix.status ? fix : DEMO_FIX
+      },
+    })
   }
   registerAppPages()
   // iOS web views apply :active (pressed) styles only while the page listens to touches.

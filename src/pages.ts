@@ -4,7 +4,7 @@ import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { personalPages } from './personal/pages'
-import { invitePages, pointsPages } from './points/pages'
+import { invitePages, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 import { trainingPages } from './training/pages'
@@ -22,6 +22,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...messagesPages,
   ...pointsPages,
   ...invitePages,
+  ...transferPages,
   ...settingsPages,
   ...trainingPages,
   ...ordersPages,

@@ -119,3 +119,59 @@ describe('records of one user', () => {
     expect(mine.filter((a) => a.defaultSign === 1)).toHaveLength(1)
   })
 })
+
+describe('transfer', () => {
+  const send = (values: Record<string, string | number>, headers = auth(boss.userId)) =>
+    fetch(`${HOST}/scoreHistory/api/addCoreExchange?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}`, { method: 'POST', headers }).then((r) => r.json())
+  const toDealer = { expendUserId: boss.userId, inComeUserId: dealer.userId, shScore: 100, remarks: '' }
+
+  it('moves the points after a fresh SMS check for the transfer', async () => {
+    await passSms(boss.phone, 9)
+    expect((await send(toDealer)).resultCode).toBe(200)
+    expect([score(boss.userId), score(dealer.userId)]).toEqual([2500, 400])
+  })
+
+  it.each([
+    ['to oneself', { inComeUserId: boss.userId }, '不能转移给自己'],
+    ['to an unverified account', { inComeUserId: demoAccounts.unverified.userId }, '接收账号未完成认证'],
+    ['of letters', { shScore: '1e3' }, '转出积分有误'],
+    ['above the limit', { shScore: 10000 }, '转出积分有误'],
+    ['above the balance', { shScore: 3000 }, '积分不足'],
+  ])('is refused %s', async (_case, change, msg) => {
+    await passSms(boss.phone, 9)
+    expect(await send({ ...toDealer, ...change })).toMatchObject({ resultCode: 400, msg })
+    expect(score(boss.userId)).toBe(2600)
+  })
+
+  it('is refused in the name of another sender and without an SMS check', async () => {
+    expect((await send(toDealer, auth(dealer.userId))).resultCode).toBe(403)
+    expect(await send(toDealer)).toMatchObject({ resultCode: 400, msg: '请先完成手机验证' })
+  })
+
+  it('a retry after a lost answer moves the points once', async () => {
+    await passSms(boss.phone, 9)
+    const headers = { ...auth(boss.userId), 'Idempotency-Key': 'transfer-key-0001' }
+    control.failNext('lostReply', 'addCoreExchange')
+    await expect(send(toDealer, headers)).rejects.toThrow()
+    expect((await send(toDealer, headers)).resultCode).toBe(200)
+    expect(score(dealer.userId)).toBe(400)
+  })
+})
+
+describe('prize redemption', () => {
+  const prize = { ...cup, gId: 12, gsId: 121, shoppingNum: 1, source: 2, recordId: 71 }
+  it('is free, once, for the caller\'s own prize', async () => {
+    await passSms(boss.phone)
+    const reply = await exchange(prize)
+    expect(reply.resultCode).toBe(200)
+    expect(score(boss.userId)).toBe(2600)
+    await passSms(boss.phone)
+    expect(await exchange(prize)).toMatchObject({ resultCode: 201, msg: '该奖品已兑换' })
+  })
+
+  it('refuses another goods than the prize and more than one piece', async () => {
+    await passSms(boss.phone)
+    expect(await exchange({ ...prize, gId: 11, gsId: 111 })).toMatchObject({ resultCode: 201, msg: '奖品记录不存在' })
+    expect(await exchange({ ...prize, shoppingNum: 2 })).toMatchObject({ resultCode: 201, msg: '奖品只能兑换一件' })
+  })
+})

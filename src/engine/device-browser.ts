@@ -1,5 +1,6 @@
 import type { ConnectionType, DeviceBackend, DeviceFacts, Permission } from './device'
 import { appVersion } from '../config'
+import { safeAreaInsets } from './safeArea'
 
 type NavConnection = { effectiveType?: string; type?: string; addEventListener?: (e: string, fn: () => void) => void }
 
@@ -11,18 +12,6 @@ function connection(): ConnectionType {
   const eff = c?.effectiveType
   if (eff === '4g' || eff === '3g' || eff === '2g') return eff
   return 'unknown'
-}
-
-function safeArea() {
-  const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-  document.body.appendChild(probe)
-  const cs = getComputedStyle(probe)
-  const px = (v: string) => parseFloat(v) || 0
-  const area = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
-  probe.remove()
-  return area
 }
 
 /** A plain browser: the facts it can tell, and the nearest web equivalent of each service. */
@@ -40,7 +29,7 @@ export function browserDevice(): DeviceBackend {
         deviceModel: ios ? 'iPhone' : 'browser',
         appVersion,
         connectionType: connection(),
-        safeArea: safeArea(),
+        safeArea: safeAreaInsets(),
         native: false,
       }
     },

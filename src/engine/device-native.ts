@@ -10,6 +10,7 @@ import { Network } from '@capacitor/network'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { ConnectionType, DeviceBackend, Permission } from './device'
+import { safeAreaInsets } from './safeArea'
 
 function connectionOf(status: { connected: boolean; connectionType: string }): ConnectionType {
   if (!status.connected) return 'none'
@@ -26,7 +27,6 @@ export function nativeDevice(): DeviceBackend {
   return {
     async facts() {
       const [info, app, net] = await Promise.all([Device.getInfo(), App.getInfo(), Network.getStatus()])
-      const px = (name: string) => parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name)) || 0
       return {
         systemType: info.platform === 'ios' ? 'ios' : 'android',
         systemVersion: info.osVersion,
@@ -34,7 +34,8 @@ export function nativeDevice(): DeviceBackend {
         deviceModel: info.model,
         appVersion: app.version,
         connectionType: connectionOf(net),
-        safeArea: { top: px('--sat'), bottom: px('--sab'), left: px('--sal'), right: px('--sar') },
+        // the same insets on both systems: the web view's own
+        safeArea: safeAreaInsets(),
         native: true,
       }
     },
@@ -71,7 +72,8 @@ export function nativeDevice(): DeviceBackend {
       return (await AppLauncher.canOpenUrl({ url })).value
     },
     async openSettings() {
-      await AppLauncher.openUrl({ url: 'app-settings:' })
+      // Android has no settings address: its launcher opens the Settings app by package name
+      await AppLauncher.openUrl({ url: Capacitor.getPlatform() === 'android' ? 'com.android.settings' : 'app-settings:' })
     },
     async exit() {
       await App.exitApp()
@@ -82,7 +84,7 @@ export function nativeDevice(): DeviceBackend {
       document.getElementById('launch-view')?.remove()
     },
     async setStatusBarStyle(style, color) {
-      await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light })
+      await StatusBar.setStyle({ style: capacitorBarStyle(style) })
       if (color && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color })
     },
     async setBadge(n) {
@@ -94,4 +96,12 @@ export function nativeDevice(): DeviceBackend {
       })
     },
   }
+}
+
+/**
+ * The engine's bar styles name the text colour ('dark': dark text for light bars); Capacitor's name the bar's
+ * background (`Style.Light`: a light bar, so dark text).
+ */
+export function capacitorBarStyle(style: 'dark' | 'light'): Style {
+  return style === 'dark' ? Style.Light : Style.Dark
 }

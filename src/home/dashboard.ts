@@ -68,8 +68,10 @@ export function useDashboard(page: PageContext) {
   }
 
   function Star_loadImg(): void {
-    const w = globalThis.innerWidth || 0
-    const h = globalThis.innerHeight || 0
+    // the app's own box: on a wide screen the demo draws the app in a phone-width frame
+    const box = document.getElementById('app')
+    const w = box?.clientWidth || globalThis.innerWidth || 0
+    const h = box?.clientHeight || globalThis.innerHeight || 0
     page.openFrame({
       name: LOADING_FRAME,
       url: 'html/home/loadImg_frame',

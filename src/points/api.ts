@@ -1,5 +1,5 @@
 /** The points account, the exchange orders, the mall and the shipping addresses: the server's endpoints. */
-import { path } from '@/engine'
+import { path, withQuery } from '@/engine'
 import { serverAddresses } from '@/config'
 import { DecodeError, bool, contentOf, field, int, list, num, obj, text } from '@/shell/api/decode'
 import { endpoint } from '@/shell/api/endpoint'
@@ -486,5 +486,42 @@ export const inviteApi = {
     method: 'GET',
     path: (a) => path`/inviteCode/api/getInvitationSoreList/${a.userId}/${2}`,
     decode: (r) => list(contentOf(r), readInvitee),
+  }),
+}
+
+// ---- transfer
+
+export interface SearchAccount {
+  id: string
+  name: string
+  phone: string
+  priImg: string | undefined
+  cState: unknown
+  identityReview: unknown
+}
+
+function readAccount(x: unknown, id: string, name: string): SearchAccount | undefined {
+  const o = obj(x)
+  if (!o) return undefined
+  return { id: text(o[id]), name: text(o[name]), phone: text(o.phone), priImg: text(o.priImg) || undefined, cState: o.cState, identityReview: o.identityReview }
+}
+
+export const transferApi = {
+  userByPhone: endpoint<{ phone: string }, { servant: SearchAccount | undefined; agency: SearchAccount | undefined }>({
+    method: 'GET',
+    path: () => '/agency/api/getUserByPhone',
+    values: (a) => ({ phone: a.phone }),
+    decode: (r) => {
+      const c = contentObj(r)
+      return { servant: readAccount(c.servantInfo, 'sId', 'sName'), agency: readAccount(c.agencyInfo, 'aId', 'aName') }
+    },
+  }),
+
+  /** The four values travel in the query, as the platform reads them. */
+  transfer: endpoint<{ expendUserId: string; inComeUserId: string; shScore: string; remarks: string }, null>({
+    method: 'POST',
+    path: (a) => withQuery('/scoreHistory/api/addCoreExchange', { expendUserId: a.expendUserId, inComeUserId: a.inComeUserId, shScore: a.shScore, remarks: a.remarks }),
+    create: true,
+    decode: () => null,
   }),
 }

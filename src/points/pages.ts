@@ -204,3 +204,30 @@ export const inviteAccountFrame = definePage({ url: `${PC}/inviteAccount_frame`,
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const invitePages: ReadonlyArray<PageDef<any, any>> = [yaoqingWin, yaoqingFrame, yaoqingReductionFrame, inviteAccountWin, inviteAccountFrame]
+
+// ---- transfer
+
+const scoreParam = (raw: Record<string, unknown>) => ({ score: Number(raw.score) || 0 })
+export const transferWin = definePage<{ score: number }>({ url: `${MY}/transfer_win`, params: scoreParam, component: () => import('./pages/transfer_win.vue') })
+export const transferFrame = definePage<{ score: number }>({ url: `${MY}/transfer_frame`, win: 'transfer_win', params: scoreParam, component: () => import('./pages/transfer_frame.vue') })
+export const transferRulesWin = definePage({ url: `${MY}/transferRules_win`, name: 'transferRules', component: () => import('./pages/transferRules_win.vue') })
+export const transferRulesFrame = definePage({ url: `${MY}/transferRules_frame`, win: 'transferRules', component: () => import('./pages/transferRules_frame.vue') })
+export const transferSearchWin = definePage({ url: `${MY}/transferSearch_win`, component: () => import('./pages/transferSearch_win.vue') })
+export const transferSearchFrame = definePage({ url: `${MY}/transferSearch_frame`, win: 'transferSearch_win', component: () => import('./pages/transferSearch_frame.vue') })
+const successParams = (raw: Record<string, unknown>) => ({ putScore: text(raw.putScore), TransferName: text(raw.TransferName) })
+export const transferSuccessWin = definePage<{ putScore: string; TransferName: string }>({
+  url: `${MY}/transferSuccess_win`,
+  params: successParams,
+  component: () => import('./pages/transferSuccess_win.vue'),
+})
+export const transferSuccessFrame = definePage<{ putScore: string; TransferName: string }>({
+  url: `${MY}/transferSuccess_frame`,
+  win: 'transferSuccess_win',
+  params: successParams,
+  component: () => import('./pages/transferSuccess_frame.vue'),
+})
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const transferPages: ReadonlyArray<PageDef<any, any>> = [
+  transferWin, transferFrame, transferRulesWin, transferRulesFrame, transferSearchWin, transferSearchFrame, transferSuccessWin, transferSuccessFrame,
+]

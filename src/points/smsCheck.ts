@@ -24,7 +24,7 @@ export interface SmsCheckOptions {
   /** 8 an exchange, 9 a transfer */
   key: 8 | 9
   /** What a passed check starts. */
-  onPassed: () => void
+  onPassed: () => void | Promise<void>
   message: (msg: string) => void
 }
 
@@ -87,7 +87,8 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
       const out = await api.call(pointsApi.smsCheck, { phone: phone.value, code: code.value }, { quiet: true, expiry: 'ignore' })
       if (out.kind === 'ok') {
         if (exchange) spent.value = true
-        opts.onPassed()
+        // further taps wait for what the check started
+        await opts.onPassed()
       } else if (out.kind === 'refused' && out.code === 400) {
         toast({ msg: out.message, duration: 2000, location: 'middle' })
       }

@@ -3,6 +3,9 @@
  * sheet (Web Share API) or, where there is none, copy it; tests use the fake, which records every share.
  */
 import { device, deviceServices } from '../device'
+import { Capacitor } from '@capacitor/core'
+import { Clipboard } from '@capacitor/clipboard'
+import { Share } from '@capacitor/share'
 
 export type ShareApp = 'wechat' | 'qq'
 
@@ -60,7 +63,7 @@ async function handOver(title: string, text: string, url: string): Promise<boole
     }
   }
   try {
-    await navigator.clipboard.writeText(url)
+    await Clipboard.write({ string: url })
     return true
   } catch {
     return false
@@ -82,6 +85,32 @@ export function browserShare(): ShareBackend {
     shareWebpage: (o) => handOver(o.title, o.description, o.contentUrl),
     shareImage: (o) => handOver('', '', new URL(o.contentUrl, location.href).href),
     shareNews: (o) => handOver(o.title, o.description, o.url),
+  }
+}
+
+/**
+ * On a phone: the system's share sheet (Android's web view has no Web Share), where the user picks WeChat or QQ;
+ * whether those apps are there the system tells.
+ */
+export function nativeShare(): ShareBackend {
+  const sheet = async (title: string, text: string, url: string) => {
+    try {
+      await Share.share({ title, text, url, dialogTitle: title || undefined })
+      return true
+    } catch {
+      // dismissed by the user
+      return false
+    }
+  }
+  const bundles: Record<ShareApp, { android: string; ios: string }> = {
+    wechat: WECHAT_BUNDLE,
+    qq: { android: 'com.tencent.mobileqq', ios: 'mqq' },
+  }
+  return {
+    installed: (app) => deviceServices.appInstalled(bundles[app][device.systemType]).catch(() => false),
+    shareWebpage: (o) => sheet(o.title, o.description, o.contentUrl),
+    shareImage: (o) => sheet('', '', o.contentUrl),
+    shareNews: (o) => sheet(o.title, o.description, o.url),
   }
 }
 
@@ -126,7 +155,7 @@ export function useShareBackend(b: ShareBackend | undefined): void {
 }
 
 function be(): ShareBackend {
-  return (backend ??= browserShare())
+  return (backend ??= Capacitor.isNativePlatform() ? nativeShare() : browserShare())
 }
 
 export const share: ShareBackend = {

@@ -1,0 +1,5 @@
+package com.dealerplatform.agency;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
