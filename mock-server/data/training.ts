@@ -276,7 +276,7 @@ export const banners = [
   { carouselImg: '/upload/train/banner-2.svg', carouselType: 2, carouselUrl: 501 },
 ]
 
-/** The special trainings as the home tab recommends them. */
+/** A special training; the sign-in window is open between `signStart` and `signEnd` (China time). */
 export interface TrainRow {
   trainId: number
   trainName: string
@@ -284,16 +284,118 @@ export interface TrainRow {
   trainStatus: number
   trainCover: string
   startDate: string
+  endDate: string
   provinceName: string
   cityName: string
+  specificAddress: string
   mainSubject: string
+  subject: string
+  brand: string
   pageView: number
+  signinReward: number
+  assessmentReward: number
+  introduce: string
+  signStart: string
+  signEnd: string
 }
+
+const train = (t: Partial<TrainRow> & Pick<TrainRow, 'trainId' | 'trainName' | 'trainStatus'>): TrainRow => ({
+  trainType: 2,
+  trainCover: `/upload/train/train-${t.trainId}.svg`,
+  startDate: '2030-05-20 09:00:00',
+  endDate: '2030-05-20 17:00:00',
+  provinceName: '上海市',
+  cityName: '上海市',
+  specificAddress: '浦东新区张江路88号培训中心',
+  mainSubject: '骨科',
+  subject: '脊柱',
+  brand: '演示医疗',
+  pageView: 10,
+  signinReward: 30,
+  assessmentReward: 50,
+  introduce: '<p>现场讲解与<b>实操考核</b>。</p>',
+  signStart: '2020-01-01 00:00:00',
+  signEnd: '2099-12-31 23:59:59',
+  ...t,
+})
+
 export const trains = defineTable<TrainRow>('trainTrainings', () => [
-  { trainId: 501, trainName: '脊柱手术跟台专场培训', trainType: 2, trainStatus: 1, trainCover: '/upload/train/train-501.svg', startDate: '2030-05-20 09:00:00', provinceName: '上海市', cityName: '上海市', mainSubject: '骨科', pageView: 36 },
-  { trainId: 502, trainName: '冠脉介入线上专场', trainType: 1, trainStatus: 0, trainCover: '/upload/train/train-502.svg', startDate: '2030-06-01 14:00:00', provinceName: '浙江省', cityName: '杭州市', mainSubject: '心内科', pageView: 12 },
-  { trainId: 503, trainName: '关节置换专场（已结束）', trainType: 2, trainStatus: 2, trainCover: '/upload/train/train-503.svg', startDate: '2023-05-20 09:00:00', provinceName: '江苏省', cityName: '南京市', mainSubject: '骨科', pageView: 88 },
+  train({ trainId: 501, trainName: '脊柱手术跟台专场培训', trainStatus: 1, pageView: 36 }),
+  train({ trainId: 502, trainName: '冠脉介入线上专场', trainType: 1, trainStatus: 0, mainSubject: '心内科', subject: '冠脉介入', provinceName: '浙江省', cityName: '杭州市', brand: '', pageView: 12, signStart: '2099-01-01 00:00:00' }),
+  train({ trainId: 503, trainName: '关节置换专场（已结束）', trainStatus: 2, startDate: '2023-05-20 09:00:00', endDate: '2023-05-20 17:00:00', provinceName: '江苏省', cityName: '南京市', pageView: 88, signEnd: '2023-05-20 17:00:00' }),
+  train({ trainId: 504, trainName: '创伤骨科专场（签到已结束）', trainStatus: 1, pageView: 5, signEnd: '2024-01-01 00:00:00' }),
+  train({ trainId: 505, trainName: '神经外科专场培训', trainStatus: 1, mainSubject: '神经外科', subject: '', pageView: 3 }),
+  train({ trainId: 506, trainName: '电生理专场培训', trainStatus: 1, mainSubject: '心内科', subject: '电生理', pageView: 2 }),
 ])
-export const signUps = defineTable<{ userId: number; trainId: number }>('trainSignUps', () => [{ userId: demoAccounts.boss.userId, trainId: 503 }])
+
+export interface SignUpRow {
+  userId: number
+  trainId: number
+  name: string
+  phone: string
+  company: string
+  position: string
+  signUpTime: string
+  /** 2 under review, 1 approved, 0 rejected */
+  signUpAssessStatus: number
+  /** 2 pending, 1 passed, 0 failed */
+  isSignAssessStatus: number
+  signTime: string
+  assessCode: string
+}
+
+export const signUps = defineTable<SignUpRow>('trainSignUps', () => [
+  {
+    userId: demoAccounts.boss.userId,
+    trainId: 503,
+    name: '张伟',
+    phone: demoAccounts.boss.phone,
+    company: '上海演示医疗器械有限公司',
+    position: '',
+    signUpTime: '2023-05-01 10:00:00',
+    signUpAssessStatus: 1,
+    isSignAssessStatus: 1,
+    signTime: '2023-05-20 09:10:00',
+    assessCode: 'KH20230503001',
+  },
+])
+
+export interface CertRow {
+  certId: number
+  userId: number
+  certType: number
+  certName: string
+  subject: string
+  certLevel: string
+  getTime: string
+  certImgs: string
+  remarks: string
+  certStatus: number
+  certAudit: string
+  /** the platform's own training certificate */
+  platform?: boolean
+}
+
+export const certs = defineTable<CertRow>('trainCerts', () => [
+  {
+    certId: 801,
+    userId: demoAccounts.boss.userId,
+    certType: 2,
+    certName: '骨科器械培训',
+    subject: '骨科',
+    certLevel: '',
+    getTime: '2023-06',
+    certImgs: '/upload/train/cert-801a.svg,/upload/train/cert-801b.svg',
+    remarks: '省级课程考核',
+    certStatus: 2,
+    certAudit: '图片不清晰，请重新上传',
+  },
+])
+
+/** The avatars users set in the training area. */
+export const avatars = defineTable<{ userId: number; avatar: string }>('trainAvatars', () => [])
+/** Pictures uploaded through the picture upload, by file name. */
+export const uploads = defineTable<{ name: string; file: Blob }>('trainUploads', () => [])
+export const trainerApplications = defineTable<{ userId: number; body: Record<string, unknown> }>('trainerApplications', () => [])
 
 export const APPLY_TRAINER_NUM = 1268

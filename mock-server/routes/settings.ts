@@ -100,14 +100,6 @@ export const settingsRoutes: HttpHandler[] = [
     return ok(null, '更改成功')
   }),
 
-  // ---- the push id of a phone (the account switch reports it again)
-
-  // ---- the profile's avatar (the Q&A bot shows it)
-  get('/servant/api/getInfo/:id', (ctx) => {
-    const caller = callerOf(ctx, [ctx.params.id])
-    return ok({ userId: caller.userId, userName: caller.user.name, priImg: null })
-  }),
-
   // ---- feedback threads
   get('/feedBack/api/getFeedBackList/:userId/:uType', (ctx) => {
     const { userId } = callerOf(ctx, [ctx.params.userId])

@@ -91,3 +91,40 @@ describe('reward claims', () => {
     expect((await claim('claim-key-0005')).message).toBe('当前等级不可领取')
   })
 })
+
+describe('training sign-in', () => {
+  const signIn = (trainId: number, key: string, as = boss.userId) =>
+    fetch(`${HOST}/sign/api/in`, {
+      method: 'POST',
+      headers: { Authorization: authOf(as), 'Content-Type': 'application/x-www-form-urlencoded', 'Idempotency-Key': key },
+      body: new URLSearchParams({ trainId: String(trainId), userId: String(as) }),
+    }).then((r) => r.json() as Promise<Reply>)
+  const signUp = (trainId: number) =>
+    fetch(`${HOST}/signup/api/up`, {
+      method: 'POST',
+      headers: { Authorization: authOf(boss.userId), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ trainId: String(trainId), userId: String(boss.userId), name: '张伟', phone: boss.phone, company: '公司', isAssess: '1', position: '', uType: '1' }),
+    }).then((r) => r.json() as Promise<Reply>)
+
+  it('is taken only after a sign-up, inside the sign-in window, once', async () => {
+    expect((await signIn(505, 'sign-in-key-001')).message).toBe('您尚未报名该培训')
+    expect((await signUp(505)).code).toBe(200)
+    expect((await signUp(505)).message).toBe('您已报名')
+    const first = await signIn(505, 'sign-in-key-002')
+    expect(first.data).toMatchObject({ signinReward: 30 })
+    expect((await signIn(505, 'sign-in-key-003')).message).toBe('您已签到')
+    expect((await signUp(502)).code).toBe(200)
+    expect((await signIn(502, 'sign-in-key-004')).message).toBe('签到未开始')
+    expect((await signUp(504)).code).toBe(200)
+    expect((await signIn(504, 'sign-in-key-005')).message).toBe('签到已结束')
+  })
+
+  it('refuses a sign-up without a name', async () => {
+    const reply = await fetch(`${HOST}/signup/api/up`, {
+      method: 'POST',
+      headers: { Authorization: authOf(boss.userId), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ trainId: '506', userId: String(boss.userId), name: '', phone: boss.phone, company: '公司', isAssess: '1', uType: '1' }),
+    }).then((r) => r.json() as Promise<Reply>)
+    expect(reply.code).toBe(400)
+  })
+})

@@ -5,8 +5,15 @@ import { data, ok, refuseBoth, Refused } from '../envelopes'
 import { idempotent } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { OWN_PHONE_SMS_KEY, takeCheckedCode } from './account'
+import { now } from '../db'
 import {
   APPLY_TRAINER_NUM,
+  avatars,
+  certs,
+  trainerApplications,
+  uploads,
+  type CertRow,
+  type TrainRow,
   banners,
   claims,
   comments,
@@ -167,6 +174,252 @@ const rewardStatus = (p: TrainProfileRow, level: (typeof LEVELS)[number]): 0 | 1
 }
 const STATUS_NAMES = { 0: '未达标', 1: '已发放', 2: '待发放', 3: '立即领取' } as const
 
+// ---- the offline half
+
+/** China time as the platform writes it. */
+const chinaTime = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+const serverNow = () => chinaTime(now())
+
+function signWindow(t: TrainRow): '0' | '1' | '2' {
+  const at = serverNow()
+  if (at < t.signStart) return '0'
+  return at > t.signEnd ? '2' : '1'
+}
+
+function trainRecord(ctx: RouteContext, t: TrainRow, userId: number) {
+  const mine = signUps().find((s) => s.userId === userId && s.trainId === t.trainId)
+  const { signStart: _s, signEnd: _e, ...shown } = t
+  void _s
+  void _e
+  return {
+    ...shown,
+    trainCover: full(ctx, t.trainCover),
+    signUpNum: signUps().filter((s) => s.trainId === t.trainId).length,
+    isSignUp: mine ? '1' : '0',
+    isSign: mine?.signTime ? '1' : '0',
+    isSignStart: signWindow(t),
+  }
+}
+
+function findTrain(id: unknown): TrainRow {
+  const t = trains().find((r) => String(r.trainId) === String(id ?? '').trim())
+  if (!t) throw new Refused(bad('培训不存在'))
+  return t
+}
+
+function qualificationOf(ctx: RouteContext, caller: Caller) {
+  const mine = certs().filter((c) => c.userId === caller.userId)
+  const item = (c: CertRow) => ({ certId: c.certId, certName: c.certName, certStatus: c.certStatus, getTime: c.getTime })
+  const p = profileOf(caller.userId)
+  return {
+    pirImg: full(ctx, avatars().find((a) => a.userId === caller.userId)?.avatar ?? ''),
+    userName: caller.user.name,
+    userIdentity: caller.company?.cName ?? '',
+    userLevelId: levelOf(p),
+    isGreenCode: p.greenOpen ? 1 : 0,
+    educationList: mine.filter((c) => c.certType === 1).map(item),
+    qvTrainList: mine.filter((c) => c.certType !== 1 && !c.platform).map(item),
+    trainList: mine.filter((c) => c.certType !== 1 && c.platform).map(item),
+  }
+}
+
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+function certProblem(b: Record<string, unknown>): string | undefined {
+  const name = text(b.certName)
+  const imgs = text(b.certImgs)
+  if (!name || name.length > 50) return '证书名称不符合要求'
+  if (!imgs || imgs.split(',').length > 3) return '请上传1至3张图片'
+  if (b.certType === 1) {
+    const [from, to] = text(b.getTime).split('至')
+    if (!MONTH.test(from ?? '') || !MONTH.test(to ?? '') || from > to) return '起止时间不符合要求'
+    if (!['硕士及以上', '本科', '大专', '高中及以下'].includes(text(b.certLevel))) return '请选择学历'
+  } else if (b.certType === 2) {
+    if (!MONTH.test(text(b.getTime))) return '培训时间不符合要求'
+    if (!text(b.remarks) || text(b.remarks).length > 100) return '培训描述不符合要求'
+  } else return '参数错误'
+  return undefined
+}
+
+const offlineRoutes: HttpHandler[] = [
+  get('/train/api/getList', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const tab = ctx.values.trainStatus
+    if (tab !== '1' && tab !== '2') return bad('参数错误')
+    const rows = trains().filter((t) => (tab === '1' ? t.trainStatus === 0 || t.trainStatus === 1 : t.trainStatus === 2))
+    const out = page(rows, ctx.values)
+    return ok200({ rows: out.rows.map((t) => trainRecord(ctx, t, caller.userId)), total: out.total })
+  }),
+  get('/train/api/details', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    return ok200(trainRecord(ctx, findTrain(ctx.values.trainId), caller.userId))
+  }),
+  get('/train/api/pageView', (ctx) => {
+    me(ctx, ctx.values.userId)
+    findTrain(ctx.values.trainId).pageView += 1
+    return ok200(null)
+  }),
+  post('/signup/api/up', (ctx) =>
+    idempotent(ctx, () => {
+      const { values } = ctx
+      const caller = me(ctx, values.userId, { uType: values.uType })
+      const t = findTrain(values.trainId)
+      if (t.trainStatus === 2) return bad('培训已结束')
+      if (signUps().some((s) => s.userId === caller.userId && s.trainId === t.trainId)) return bad('您已报名')
+      const name = (values.name ?? '').trim()
+      const phone = (values.phone ?? '').trim()
+      const company = (values.company ?? '').trim()
+      if (!name || !/^1[3-9]\d{9}$/.test(phone) || !company || company.length > 30 || (values.position ?? '').length > 30 || values.isAssess !== '1') return bad('报名信息不完整')
+      signUps().push({
+        userId: caller.userId,
+        trainId: t.trainId,
+        name,
+        phone,
+        company,
+        position: (values.position ?? '').trim(),
+        signUpTime: serverNow(),
+        signUpAssessStatus: 1,
+        isSignAssessStatus: 2,
+        signTime: '',
+        assessCode: `KH${t.trainId}${String(caller.userId).padStart(5, '0')}`,
+      })
+      return ok200(null)
+    }),
+  ),
+  get('/signup/api/getDetail', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const s = signUps().find((r) => r.userId === caller.userId && String(r.trainId) === ctx.values.trainId)
+    if (!s) return bad('您尚未报名该培训')
+    return ok200({ name: s.name, phone: s.phone, company: s.company, position: s.position })
+  }),
+  // A sign-in counts only for a user who signed up, while the training's sign-in is open, once.
+  post('/sign/api/in', (ctx) =>
+    idempotent(ctx, () => {
+      const caller = me(ctx, ctx.values.userId)
+      const t = findTrain(ctx.values.trainId)
+      const s = signUps().find((r) => r.userId === caller.userId && r.trainId === t.trainId)
+      if (!s) return bad('您尚未报名该培训')
+      if (t.trainStatus === 2) return bad('培训已结束')
+      const window = signWindow(t)
+      if (window === '0') return bad('签到未开始')
+      if (window === '2') return bad('签到已结束')
+      if (s.signTime) return bad('您已签到')
+      s.signTime = serverNow()
+      const p = profileOf(caller.userId)
+      if (t.trainType === 1) p.online += 1
+      else p.offline += 1
+      grantCredit(caller.userId, t.signinReward, '专场培训签到', s.signTime)
+      return ok200({ trainId: t.trainId, signinReward: t.signinReward })
+    }),
+  ),
+  get('/train/api/getIsSignList', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const mine = signUps().filter((s) => s.userId === caller.userId && !s.signTime)
+    const rows = trains().filter((t) => t.trainStatus !== 2 && mine.some((s) => s.trainId === t.trainId))
+    return ok200({ rows: rows.map((t) => trainRecord(ctx, t, caller.userId)), total: rows.length })
+  }),
+  get('/train/api/getTrainStatusByUser', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    return ok200(
+      signUps()
+        .filter((s) => s.userId === caller.userId)
+        .map((s) => {
+          const t = findTrain(s.trainId)
+          return {
+            assessCode: s.assessCode,
+            trainName: t.trainName,
+            startDate: t.startDate,
+            signUpAssessStatus: s.signUpAssessStatus,
+            isSignAssessStatus: s.isSignAssessStatus,
+            isSign: s.signTime ? 1 : 0,
+            signUpTime: s.signUpTime,
+            signUpAssessTime: s.signUpAssessStatus === 2 ? '' : s.signUpTime,
+            signTime: s.signTime,
+            signAssessTime: s.isSignAssessStatus === 2 ? '' : s.signTime,
+            grounding: 1,
+            trainStatus: t.trainStatus,
+          }
+        }),
+    )
+  }),
+
+  // -- qualifications
+  get('/cert/api/getMyCertList', (ctx) => ok200(qualificationOf(ctx, me(ctx, ctx.values.userId, { uType: ctx.values.uType })))),
+  get('/cert/api/getCertById', (ctx) => {
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    const c = certs().find((r) => String(r.certId) === ctx.values.certId && r.userId === caller.userId)
+    if (!c) return bad('证书不存在')
+    const { platform: _p, ...shown } = c
+    void _p
+    return ok200({ ...shown, uType: 1, certImgs: c.certImgs.split(',').map((u) => full(ctx, u)).join(',') })
+  }),
+  post('/oss/api/uploadImg', (ctx) => {
+    me(ctx, undefined)
+    const files = ctx.files.file ?? []
+    if (files.length === 0 || files.length > 3 || files.some((f) => f.size === 0 || f.size > 10 * 1024 * 1024)) return bad('图片上传失败')
+    const names = files.map((f, i) => {
+      const name = `${Date.now().toString(36)}-${uploads().length + i}.${(f.type.split('/')[1] ?? 'jpg').replace('jpeg', 'jpg')}`
+      uploads().push({ name, file: f })
+      return `/upload/oss/${name}`
+    })
+    return ok200({ fileUrl: names.map((n) => full(ctx, n)).join(','), fileUrlLook: full(ctx, names[0]) })
+  }),
+  get('/upload/oss/:file', (ctx) => {
+    const u = uploads().find((r) => r.name === ctx.params.file)
+    return u ? new Response(u.file, { headers: { 'Content-Type': u.file.type || 'image/jpeg' } }) : new Response(null, { status: 404 })
+  }),
+  post('/cert/api/addCert', (ctx) =>
+    idempotent(ctx, () => {
+      const b = body(ctx)
+      const caller = me(ctx, b.userId, { uType: b.uType })
+      const problem = certProblem(b)
+      if (problem) return bad(problem)
+      const certId = certs().reduce((m, c) => Math.max(m, c.certId), 800) + 1
+      // Only pictures this platform stored are kept, as paths below it.
+      const imgs = text(b.certImgs)
+        .split(',')
+        .map((u) => u.replace(ctx.url.origin, ''))
+      if (imgs.some((u) => !u.startsWith('/upload/oss/'))) return bad('图片地址无效')
+      certs().push({
+        certId,
+        userId: caller.userId,
+        certType: Number(b.certType),
+        certName: text(b.certName),
+        subject: text(b.subject),
+        certLevel: text(b.certLevel),
+        getTime: text(b.getTime),
+        certImgs: imgs.join(','),
+        remarks: text(b.remarks),
+        certStatus: 0,
+        certAudit: '',
+      })
+      return data(200, '提交成功，请等待审核', null)
+    }),
+  ),
+  post('/levelTrain/api/avatar', (ctx) => {
+    const caller = me(ctx, ctx.values.userId)
+    const avatar = (ctx.values.avatar ?? '').replace(ctx.url.origin, '')
+    if (!avatar.startsWith('/upload/oss/')) return bad('头像地址无效')
+    const row = avatars().find((a) => a.userId === caller.userId)
+    if (row) row.avatar = avatar
+    else avatars().push({ userId: caller.userId, avatar })
+    return ok200(null)
+  }),
+
+  // -- recruitment
+  post('/trainer/api/addTrainer', (ctx) =>
+    idempotent(ctx, () => {
+      const b = body(ctx)
+      const caller = me(ctx, b.userId, { uType: b.uType })
+      if (text(b.subject).length > 100 || text(b.brand).length > 100) return bad('内容过长')
+      if (trainerApplications().some((a) => a.userId === caller.userId)) return bad('您已申请')
+      trainerApplications().push({ userId: caller.userId, body: b })
+      return ok200(null)
+    }),
+  ),
+]
+
 export const trainingRoutes: HttpHandler[] = [
   // -- shell, home tab
   get('/notify/api/getIsNewNotify', (ctx) => {
@@ -180,19 +433,13 @@ export const trainingRoutes: HttpHandler[] = [
   }),
   get('/carousel/api/getList', (ctx) => ok200(banners.map((b) => ({ ...b, carouselImg: full(ctx, b.carouselImg) })))),
   get('/trainer/api/getIsApplyTrainer', (ctx) => {
-    me(ctx, ctx.values.userId, { uType: ctx.values.uType })
-    return ok200({ applyTrainerNum: APPLY_TRAINER_NUM, isApply: 0 })
+    const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
+    return ok200({ applyTrainerNum: APPLY_TRAINER_NUM + trainerApplications().length, isApplyTrainer: trainerApplications().some((a) => a.userId === caller.userId) })
   }),
   get('/course/api/getRecommendCourse', (ctx) => ok200(courses().filter((c) => c.recommended && c.grounding !== 2).map((c) => courseRecord(ctx, c)))),
   get('/course/api/getRecommendTrain', (ctx) => {
     const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
-    return ok200(
-      trains().map((t) => ({
-        ...t,
-        trainCover: full(ctx, t.trainCover),
-        isSignUp: signUps().some((s) => s.userId === caller.userId && s.trainId === t.trainId) ? '1' : '0',
-      })),
-    )
+    return ok200(trains().slice(0, 3).map((t) => trainRecord(ctx, t, caller.userId)))
   }),
 
   // -- courses
@@ -361,6 +608,8 @@ export const trainingRoutes: HttpHandler[] = [
       return ok200(null)
     }),
   ),
+
+  ...offlineRoutes,
 
   // -- pictures and files of the training area
   get('/upload/train/sample.webm', () => new Response(bytesOfBase64(SAMPLE_WEBM_BASE64), { headers: { 'Content-Type': 'video/webm' } })),

@@ -50,6 +50,12 @@ export function addLocalFile(blob: Blob, ext = 'jpg'): string {
   return path
 }
 
+/** Holds a picture under a path of the caller's choosing (a named copy in the cache directory). */
+export function putLocalFile(path: string, blob: Blob): string {
+  localFiles.set(path, blob)
+  return path
+}
+
 export function getLocalFile(path: string): Blob | undefined {
   return localFiles.get(path)
 }

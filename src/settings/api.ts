@@ -82,15 +82,6 @@ export const settingsApi = {
     decode: asReply,
   }),
 
-  /** The push id of this phone for the user now signed in. */
-  pushId: endpoint<{ userId: string; deviceId: string; phoneType: string }, unknown>({
-    method: 'PUT',
-    path: () => '/jpush/api/deviceIdUpdate',
-    auth: 'none',
-    values: (a) => ({ userId: a.userId, uType: 1, loginStatus: 1, deviceId: a.deviceId, phoneType: a.phoneType }),
-    decode: asReply,
-  }),
-
   threads: endpoint<{ userId: string }, ReturnType<typeof threadList>>({
     method: 'GET',
     path: (a) => path`/feedBack/api/getFeedBackList/${a.userId}/1`,

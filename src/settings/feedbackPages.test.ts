@@ -125,3 +125,44 @@ describe('the Q&A bot', () => {
     await vi.waitFor(() => expect(document.querySelector('.bot')?.textContent).toContain('暂时匹配不到您的问题^_^'), { timeout: 2000 })
   })
 })
+
+describe('the one-form feedback', () => {
+  async function send(text: string): Promise<void> {
+    const box = $<HTMLTextAreaElement>('[data-field="question"]')!
+    box.value = text
+    box.dispatchEvent(new Event('input'))
+    await app.settle()
+    $('[data-field="submit"]')!.click()
+    await app.settle()
+  }
+
+  it('sends the text as typed, without a source', async () => {
+    await open('home_feedback_win', 'html/home/home_feedback_win')
+    await send('  空格也算内容  ')
+    await vi.waitFor(() => expect(app.toastText()).toBe('反馈内容提交成功'))
+    const sent = control.calls.find((c) => c.path.endsWith('/feedBack/api/addFeedBack'))
+    expect(sent?.values.content).toBe('  空格也算内容  ')
+    expect('fType' in (sent?.values ?? {})).toBe(false)
+  })
+
+  it('refuses a long text with a word instead of dropping it', async () => {
+    await open('home_feedback_win', 'html/home/home_feedback_win')
+    await send('长'.repeat(300))
+    expect(app.toastText()).toBe('输入内容超过最大限度')
+    expect(control.calls.filter((c) => c.path.endsWith('/feedBack/api/addFeedBack'))).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', { resultCode: 400, msg: 'x', content: null }, undefined],
+    ['expired', { resultCode: 600, msg: '登录过期', content: null }, '0'],
+  ])('%s: says it failed and may be sent again', async (_, body, logined) => {
+    let asked = 0
+    server.use(http.post('*/feedBack/api/addFeedBack', () => (asked++, HttpResponse.json(body))))
+    await open('home_feedback_win', 'html/home/home_feedback_win')
+    await send('意见')
+    await vi.waitFor(() => expect(app.toastText()).toBe('反馈内容提交失败'))
+    if (logined) expect(appStorage.getItem('logined')).toBe(logined)
+    $('[data-field="submit"]')!.click()
+    await vi.waitFor(() => expect(asked).toBe(2))
+  })
+})

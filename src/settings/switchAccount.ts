@@ -14,7 +14,7 @@ import {
   writeLoginState,
   type RememberedAccountRecord,
 } from '@/shell/loginState'
-import { deviceIdUpload, pushVendorFor } from '@/messages/push'
+import { pushVendorFor, regId_submit, registrationId_submit, token_submit } from '@/messages/push'
 import { settingsApi, type SignInContent } from './api'
 import { SETTINGS_KEYS } from './model'
 
@@ -46,9 +46,10 @@ async function storeList(list: RememberedAccountRecord[]): Promise<void> {
 }
 
 /** The push id of this phone goes to the server for the new user, through the vendor this phone uses. */
-export async function reportPushId(_api: ApiClient, userId: string): Promise<void> {
-  const vendor = pushVendorFor(device.systemType, device.deviceName)
-  await deviceIdUpload(vendor, userId, text(appStorage.getItem('registrationId')), 1)
+export function reportPushId(userId: string): Promise<void> {
+  const pushId = text(appStorage.getItem('registrationId'))
+  const upload = { huawei: token_submit, xiaomi: regId_submit, jpush: registrationId_submit }[pushVendorFor(device.systemType, device.deviceName)]
+  return upload(userId, pushId, 1)
 }
 
 /** The new account's login state, as a sign-in with a remembered password writes it. */
@@ -88,7 +89,7 @@ export async function switchTo(page: PageContext, api: ApiClient, entry: Remembe
   await api.call(settingsApi.logout, undefined, { quiet: true, expiry: 'ignore' })
   await becomeSignedIn(entry, out.data)
   bottom('切换成功')
-  await reportPushId(api, String(out.data.userId))
+  await reportPushId(String(out.data.userId))
   if (storedUserId()) Record_Online(1)
   execScript({ name: 'home_win', fn: 'apiready' })
   page.setTimeout(() => page.closeToWin('PersonalCenterl_win'), 500)

@@ -10,6 +10,8 @@ export interface HeaderWinSpec {
   loginother?: boolean
   /** the grey header of the account pages */
   grey?: boolean
+  /** the back arrow closes the window at once, without its leaving animation */
+  closeAtOnce?: boolean
 }
 
 const SS = 'html/moudles/SystemSettings/'
@@ -38,5 +40,5 @@ export const HEADER_WINDOWS: Record<string, HeaderWinSpec> = {
   [`${FC}continueAsk_win`]: { title: '继续提问', frame: 'continueAsk_frame' },
   [`${FC}familiarQuestion_win`]: { title: '常见问题列表', frame: 'familiarQuestion_frame' },
   [`${FC}sponsorQuiz_win`]: { title: '发起提问', frame: 'sponsorQuiz_frame' },
-  'html/home/home_feedback_win': { title: '意见反馈', frame: 'home_feedback_frame' },
+  'html/home/home_feedback_win': { title: '意见反馈', frame: 'home_feedback_frame', closeAtOnce: true },
 }

@@ -1,6 +1,6 @@
 import { path, withQuery } from '@/engine'
 import { EXPIRED_CODE } from '@/shell/api/client'
-import { bool, codeOf, contentOf, dataOf, field, int, list, messageOf, num, obj, text } from '@/shell/api/decode'
+import { bool, codeOf, contentOf, dataOf, DecodeError, field, int, list, messageOf, num, obj, text } from '@/shell/api/decode'
 import { endpoint } from '@/shell/api/endpoint'
 import {
   readBanners,
@@ -13,6 +13,8 @@ import {
   readTrainCard,
 } from './model'
 import { readNotifies } from './notices/notices'
+import { readAssess, type AssessRecord } from './offline/assess'
+import { readTrain, type TrainRecord } from './offline/train'
 import { readQuestions } from './quiz/quiz'
 import { readRewardLevels } from './rewards/rewards'
 
@@ -231,6 +233,126 @@ export const trainApi = {
     method: 'POST',
     path: ({ userId, level }) => withQuery('/exchange/api/exchange', { userId, level, uType: U_TYPE }),
     create: true,
+    decode: () => null,
+  }),
+}
+
+// ---- the offline half: trainings, sign-up and sign-in, assessments, certificates, recruitment
+
+const readTrainRows = (r: unknown) => rowsOf(r, readTrain)
+
+export const offlineApi = {
+  trains: endpoint<Me & { trainStatus: 1 | 2; page: number; limit: number }, Rows<TrainRecord>>({
+    method: 'GET',
+    path: () => '/train/api/getList',
+    values: ({ userId, trainStatus, limit, page }) => ({ userId, trainStatus, limit, page }),
+    decode: readTrainRows,
+  }),
+  detail: endpoint<Me & { trainId: string }, TrainRecord>({
+    method: 'GET',
+    path: () => '/train/api/details',
+    values: ({ trainId, userId }) => ({ trainId, userId }),
+    decode: (r) => {
+      const t = readTrain(dataOf(r))
+      if (!t) throw new DecodeError('training')
+      return t
+    },
+  }),
+  pageView: endpoint<Me & { trainId: string }, null>({
+    method: 'GET',
+    path: () => '/train/api/pageView',
+    values: ({ userId, trainId }) => ({ userId, trainId }),
+    decode: () => null,
+  }),
+  signUp: endpoint<Me & { trainId: string; name: string; phone: string; company: string; position: string }, null>({
+    method: 'POST',
+    path: () => '/signup/api/up',
+    create: true,
+    values: ({ trainId, userId, name, phone, company, position }) => ({ trainId, userId, name, phone, company, isAssess: 1, position, uType: U_TYPE }),
+    decode: () => null,
+  }),
+  signUpDetail: endpoint<Me & { trainId: string }, { name: string; phone: string; company: string; position: string }>({
+    method: 'GET',
+    path: () => '/signup/api/getDetail',
+    values: ({ userId, trainId }) => ({ userId, trainId }),
+    decode: (r) => {
+      const d = dataOf(r)
+      return { name: text(field(d, 'name')), phone: text(field(d, 'phone')), company: text(field(d, 'company')), position: text(field(d, 'position')) }
+    },
+  }),
+  signIn: endpoint<Me & { trainId: string }, Record<string, unknown>>({
+    method: 'POST',
+    path: () => '/sign/api/in',
+    create: true,
+    values: ({ trainId, userId }) => ({ trainId, userId }),
+    decode: (r) => obj(dataOf(r)) ?? {},
+  }),
+  toSignIn: endpoint<Me, Rows<TrainRecord>>({
+    method: 'GET',
+    path: () => '/train/api/getIsSignList',
+    values: ({ userId }) => ({ userId }),
+    decode: readTrainRows,
+  }),
+  assessments: endpoint<Me, AssessRecord[]>({
+    method: 'GET',
+    path: () => '/train/api/getTrainStatusByUser',
+    values: ({ userId }) => ({ userId, uType: U_TYPE, trainId: 592, page: 1, limit: 1000 }),
+    decode: (r) => list(dataOf(r), readAssess),
+  }),
+
+  // -- qualifications
+  myCerts: endpoint<Me, unknown>({
+    method: 'GET',
+    path: () => '/cert/api/getMyCertList',
+    values: ({ userId }) => ({ userId, uType: U_TYPE }),
+    decode: (r) => dataOf(r),
+  }),
+  cert: endpoint<Me & { certId: string }, unknown>({
+    method: 'GET',
+    path: () => '/cert/api/getCertById',
+    values: ({ userId, certId }) => ({ userId, uType: U_TYPE, certId }),
+    decode: (r) => dataOf(r),
+  }),
+  upload: endpoint<{ paths: string[] }, { fileUrl: string; fileUrlLook: string }>({
+    method: 'POST',
+    path: () => '/oss/api/uploadImg?title=img',
+    files: ({ paths }) => ({ file: paths }),
+    decode: (r) => {
+      const d = dataOf(r)
+      const fileUrl = text(field(d, 'fileUrl'))
+      if (!fileUrl) throw new DecodeError('upload')
+      return { fileUrl, fileUrlLook: text(field(d, 'fileUrlLook')) }
+    },
+  }),
+  addCert: endpoint<{ cert: Record<string, unknown> }, string>({
+    method: 'POST',
+    path: () => '/cert/api/addCert',
+    headers: JSON_HEADERS,
+    create: true,
+    body: ({ cert }) => cert,
+    decode: (r) => messageOf(r),
+  }),
+  avatar: endpoint<Me & { avatar: string }, null>({
+    method: 'POST',
+    path: () => '/levelTrain/api/avatar',
+    values: ({ userId, avatar }) => ({ userId, avatar }),
+    decode: () => null,
+  }),
+
+  // -- recruitment
+  applyState: endpoint<Me, { isApplyTrainer: boolean; applyTrainerNum: number }>({
+    method: 'GET',
+    path: () => '/trainer/api/getIsApplyTrainer',
+    values: ({ userId }) => ({ userId, uType: U_TYPE }),
+    decode: (r) => ({ isApplyTrainer: bool(field(dataOf(r), 'isApplyTrainer')), applyTrainerNum: num(field(dataOf(r), 'applyTrainerNum')) ?? 0 }),
+  }),
+  areas: endpoint<void, OlderReply>({ method: 'GET', path: () => '/areaData/api/getList', accepts: notExpired, decode: older }),
+  addTrainer: endpoint<{ apply: Record<string, unknown> }, null>({
+    method: 'POST',
+    path: () => '/trainer/api/addTrainer',
+    headers: JSON_HEADERS,
+    create: true,
+    body: ({ apply }) => apply,
     decode: () => null,
   }),
 }

@@ -25,8 +25,6 @@ export const course_frm = definePage<Record<string, never>, { search_option: () 
   win: 'newTrainHome_win',
   component: () => import('./pages/course_frm.vue'),
 })
-/** The offline-trainings tab; its page comes with the offline half of the area. */
-export const OFFLINE_TRAIN_FRM = { name: 'offline_train_frm', url: `${TRAIN}offlineTrain/offline_train_frm` } as const
 export const personal_center = definePage<Record<string, never>, { refresh: () => void; showPersonalCenterGuidePage: () => void }>({
   url: `${TRAIN}my/personal_center`,
   kind: 'frame',
@@ -138,13 +136,92 @@ export const collection_frm = definePage({ url: `${TRAIN}my/collection_frm`, kin
 export const study_record_win = definePage({ url: `${TRAIN}my/study_record_win`, component: frameWin })
 export const study_record_frm = definePage({ url: `${TRAIN}my/study_record_frm`, kind: 'frame', component: () => import('./pages/study_record_frm.vue') })
 
-/** Windows of the offline half, opened by address until their pages are built. */
-export const LATER_WINS = {
-  offline_train_detail_win: `${TRAIN}offlineTrain/offline_train_detail_win`,
-  trainer_win: `${TRAIN}trainer/trainer_win`,
-  my_train_win: `${TRAIN}my/my_train_win`,
-  myQualificationCertificate_win: `${TRAIN}my/myQualificationCertificate_win`,
-} as const
+// -- offline trainings, sign-up and sign-in
+const trainParams = (raw: PageParam) => ({ trainId: text(raw.trainId), trainName: str(raw, 'trainName') })
+export const offline_train_frm = definePage({ url: `${TRAIN}offlineTrain/offline_train_frm`, kind: 'frame', win: 'newTrainHome_win', component: () => import('./pages/offline_train_frm.vue') })
+/** The offline-trainings tab of the shell's frame group. */
+export const OFFLINE_TRAIN_FRM = { name: offline_train_frm.name, url: offline_train_frm.url } as const
+export const offline_train_detail_win = definePage({ url: `${TRAIN}offlineTrain/offline_train_detail_win`, component: frameWin, params: trainParams })
+export const offline_train_detail_frm = definePage<ReturnType<typeof trainParams>, { trainName: () => string }>({
+  url: `${TRAIN}offlineTrain/offline_train_detail_frm`,
+  kind: 'frame',
+  win: 'offline_train_detail_win',
+  component: () => import('./pages/offline_train_detail_frm.vue'),
+  params: trainParams,
+})
+export const offlineTrainSignUp_frm = definePage({
+  url: `${TRAIN}offlineTrain/offlineTrainSignUp_frm`,
+  kind: 'frame',
+  component: () => import('./pages/offlineTrainSignUp_frm.vue'),
+  params: (raw) => ({ trainId: text(raw.trainId), pageSource: str(raw, 'pageSource') }),
+})
+export const fnscanner_frm = definePage({ url: `${TRAIN}H5scanner/html/fnscanner_frm`, kind: 'win', component: () => import('./pages/fnscanner_frm.vue'), params: trainParams })
+export const add_frm = definePage({ url: `${TRAIN}H5scanner/html/add_frm`, kind: 'frame', component: () => import('./pages/add_frm.vue') })
+export const offlineTrainSignIn_win = definePage({ url: `${TRAIN}offlineTrain/offlineTrainSignIn_win`, component: frameWin, params: trainParams })
+export const offlineTrainSignIn_frm = definePage({
+  url: `${TRAIN}offlineTrain/offlineTrainSignIn_frm`,
+  kind: 'frame',
+  component: () => import('./pages/offlineTrainSignIn_frm.vue'),
+  params: trainParams,
+})
+export const offlineTrainSignInSuccess_dailog = definePage({
+  url: `${TRAIN}offlineTrain/offlineTrainSignInSuccess_dailog`,
+  kind: 'frame',
+  component: () => import('./pages/offlineTrainSignInSuccess_dailog.vue'),
+  params: (raw) => ({ signinReward: text(raw.signinReward) }),
+})
+export const offlineTrainSignFail_win = definePage({ url: `${TRAIN}offlineTrain/offlineTrainSignFail_win`, component: frameWin, params: (raw) => ({ params: raw.params }) })
+export const offlineTrainSignFail_frm = definePage({ url: `${TRAIN}offlineTrain/offlineTrainSignFail_frm`, kind: 'frame', component: () => import('./pages/offlineTrainSignFail_frm.vue') })
+
+// -- my trainings
+export const my_train_win = definePage({ url: `${TRAIN}my/my_train_win`, component: frameWin, params: (raw) => ({ trainState: Number(raw.trainState) === 2 ? 2 : 1 }) })
+export const my_train_frm = definePage({
+  url: `${TRAIN}my/my_train_frm`,
+  kind: 'frame',
+  component: () => import('./pages/my_train_frm.vue'),
+  params: (raw) => ({ trainState: Number(raw.trainState) === 2 ? (2 as const) : (1 as const) }),
+})
+export const my_train_detail = definePage({ url: `${TRAIN}my/my_train_detail`, component: () => import('./pages/my_train_detail.vue'), params: (raw) => ({ curData: raw.curData }) })
+
+// -- recruitment
+export const trainer_win = definePage({ url: `${TRAIN}trainer/trainer_win`, name: 'trainNews_win', component: frameWin })
+export const trainer_frm = definePage({ url: `${TRAIN}trainer/trainer_frm`, kind: 'frame', win: 'trainNews_win', component: () => import('./pages/trainer_frm.vue') })
+export const trainerSignUp_win = definePage({ url: `${TRAIN}trainer/trainerSignUp_win`, component: frameWin })
+export const trainerSignUp_frm = definePage({ url: `${TRAIN}trainer/trainerSignUp_frm`, kind: 'frame', component: () => import('./pages/trainerSignUp_frm.vue') })
+
+// -- qualifications
+export const myQualificationCertificate_win = definePage({ url: `${TRAIN}my/myQualificationCertificate_win`, component: frameWin })
+export const myQualificationCertificate_frm = definePage({
+  url: `${TRAIN}my/myQualificationCertificate_frm`,
+  kind: 'frame',
+  component: () => import('./pages/myQualificationCertificate_frm.vue'),
+})
+const certParams = (raw: PageParam) => ({ title: str(raw, 'title'), certId: text(raw.certId) })
+export const certDetail_win = definePage<ReturnType<typeof certParams>, { Set_back_visibility: (normal: boolean) => void }>({
+  url: `${TRAIN}my/certDetail_win`,
+  component: () => import('./pages/certDetail_win.vue'),
+  params: certParams,
+})
+export const certDetail_frm = definePage<ReturnType<typeof certParams>, { closePreviewImage: () => void; handle_previewUI: (normal: boolean) => void }>({
+  url: `${TRAIN}my/certDetail_frm`,
+  kind: 'frame',
+  win: 'certDetail_win',
+  component: () => import('./pages/certDetail_frm.vue'),
+  params: certParams,
+})
+export const addDiploma_win = definePage({ url: `${TRAIN}my/addDiploma_win`, component: frameWin })
+export const addDiploma_frm = definePage({ url: `${TRAIN}wxpictureupload/addDiploma_frm`, kind: 'frame', component: () => import('./pages/certForm.vue') })
+export const addCertificate_win = definePage({ url: `${TRAIN}my/addCertificate_win`, component: frameWin })
+export const addCertificate_frm = definePage({ url: `${TRAIN}wxpictureupload/addCertificate_frm`, kind: 'frame', component: () => import('./pages/certForm.vue') })
+export const userAvatar_win = definePage({ url: `${TRAIN}my/userAvatar_win`, component: frameWin, params: (raw) => ({ pirImg: str(raw, 'pirImg') }) })
+export const userAvatar_frm = definePage({ url: `${TRAIN}my/userAvatar_frm`, kind: 'frame', component: () => import('./pages/userAvatar_frm.vue'), params: (raw) => ({ pirImg: str(raw, 'pirImg') }) })
+
+// -- sharing and the download page
+const sharePanel = () => import('./pages/TrainSharePanel.vue')
+export const ShareTrainDetail_panel = definePage({ url: `${TRAIN}sharePage/ShareTrainDetail_panel`, kind: 'frame', component: sharePanel })
+export const ShareTrainer_panel = definePage({ url: `${TRAIN}sharePage/ShareTrainer_panel`, kind: 'frame', component: sharePanel })
+export const shareCommon_panel = definePage({ url: `${TRAIN}sharePage/shareCommon_panel`, kind: 'frame', component: sharePanel })
+export const downloadApp_win = definePage({ url: `${TRAIN}downloadApp_win`, component: () => import('./pages/downloadApp_win.vue') })
 
 export const trainingPages = [
   newTrainHome_win,
@@ -181,4 +258,36 @@ export const trainingPages = [
   collection_frm,
   study_record_win,
   study_record_frm,
+  offline_train_frm,
+  offline_train_detail_win,
+  offline_train_detail_frm,
+  offlineTrainSignUp_frm,
+  fnscanner_frm,
+  add_frm,
+  offlineTrainSignIn_win,
+  offlineTrainSignIn_frm,
+  offlineTrainSignInSuccess_dailog,
+  offlineTrainSignFail_win,
+  offlineTrainSignFail_frm,
+  my_train_win,
+  my_train_frm,
+  my_train_detail,
+  trainer_win,
+  trainer_frm,
+  trainerSignUp_win,
+  trainerSignUp_frm,
+  myQualificationCertificate_win,
+  myQualificationCertificate_frm,
+  certDetail_win,
+  certDetail_frm,
+  addDiploma_win,
+  addDiploma_frm,
+  addCertificate_win,
+  addCertificate_frm,
+  userAvatar_win,
+  userAvatar_frm,
+  ShareTrainDetail_panel,
+  ShareTrainer_panel,
+  shareCommon_panel,
+  downloadApp_win,
 ]
