@@ -17,7 +17,7 @@ async function openInvitations(page: Page, pageParam: Record<string, unknown>): 
   await waitTop(page, 'yaoqing_win')
 }
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write', 'notifications'] })
+test.use({ permissions: ['clipboard-read', 'clipboard-write', 'notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
 
 test('today the invitation window shows the older page: code, message, all invitees, and sharing the link', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })

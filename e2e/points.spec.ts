@@ -7,6 +7,9 @@ const MY = 'html/moudles/PersonalCenter/myPoints'
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 
+// the home window's start-up checks find nothing to ask for
+test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+
 async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page)).toBe(name)
 }

@@ -335,7 +335,7 @@ test.describe('the offline half', () => {
     const apply = frame(page, 'trainerSignUp_frm')
     await expect(apply).toContainText('张伟')
     await apply.getByText('意向工作地点：').click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-picker__confirm').filter({ visible: true }).last().click()
     await apply.getByRole('button', { name: '提交申请' }).click()
     await page.getByRole('dialog').filter({ hasText: '提交成功' }).getByRole('button', { name: '确定' }).click()
     await waitTop(page, 'trainNews_win')

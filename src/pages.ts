@@ -4,7 +4,7 @@ import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
 import { personalPages } from './personal/pages'
-import { invitePages, pointsPages, transferPages } from './points/pages'
+import { invitePages, luckyPagesList, pointsPages, transferPages } from './points/pages'
 import { settingsPages } from './settings/pages'
 import { shellPages } from './shell/pages'
 import { trainingPages } from './training/pages'
@@ -23,6 +23,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...pointsPages,
   ...invitePages,
   ...transferPages,
+  ...luckyPagesList,
   ...settingsPages,
   ...trainingPages,
   ...ordersPages,

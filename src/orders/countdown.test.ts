@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { auditDeadline, remainingParts, startCountdown, type Remaining } from './countdown'
 
+// The phone is far from China: nothing here may read its zone.
+process.env.TZ = 'America/New_York'
+
 const china = (text: string) => Date.parse(`${text}+08:00`)
 const DAY = 86_400_000
 
 describe('auditDeadline', () => {
+  it('runs in a zone other than China\'s', () => {
+    expect(new Date('2026-07-01T00:00:00Z').getTimezoneOffset()).toBe(240)
+  })
+
   it.each([
     ['2026-03-05 23:59:59', 3, '2026-03-09T00:00:00'],
     ['2026-03-05 00:00:01', 3, '2026-03-09T00:00:00'],

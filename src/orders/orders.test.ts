@@ -172,3 +172,35 @@ describe('where a cancel ends', () => {
   })
 
 })
+
+describe('completed order detail', () => {
+  async function openCompleted(oCode: string) {
+    openWin({ name: 'BeenCompleted_win', url: 'html/moudles/OrderCenter/KindsOfOrder/BeenCompleted_win', pageParam: { oCode, aId: 1001 } })
+    for (let i = 0; i < 4; i++) await app.settle()
+  }
+  const awaiting = () => (control.db.tables.get('orders') as Array<Record<string, unknown>>).find((o) => o.oStatus === 3 && o.aId === 1001 && o.oType !== 11)!
+
+  it('without a readable audit period shows no countdown and no tip, and the audit still opens', async () => {
+    signIn('boss')
+    const order = awaiting()
+    order.updateTime = '2026/13/45'
+    await openCompleted(String(order.oCode))
+    expect(document.querySelector('[data-tip]')).toBeNull()
+    expect(document.querySelector('[data-countdown]')).toBeNull()
+    await app.tapText('审核订单')
+    expect(document.body.textContent).toContain('请确认订单信息是否正确')
+  })
+
+  it.each([
+    [null, ['审核通过', '退回修改', '审核不通过']],
+    ['2026-01-02 10:00:00', ['审核通过', '审核不通过']],
+  ])('with returntime %j offers %j', async (returntime, entries) => {
+    signIn('boss')
+    const order = awaiting()
+    order.returntime = returntime
+    await openCompleted(String(order.oCode))
+    await app.tapText('审核订单')
+    const items = [...document.querySelectorAll('.van-action-sheet__item')].map((e) => e.textContent?.trim())
+    expect(items).toEqual(entries)
+  })
+})

@@ -525,3 +525,38 @@ export const transferApi = {
     decode: () => null,
   }),
 }
+
+// ---- lucky draw
+
+export interface LotteryPrizeRecord {
+  luckyDrawId: string
+  gName: string
+  thumbImg: string
+  createTime: string
+  consumerScore: string
+  gClass: number | undefined
+  soCode: string | undefined
+  gId: string
+}
+
+export const luckyApi = {
+  prizes: endpoint<{ userId: string; actId: string }, LotteryPrizeRecord[]>({
+    method: 'GET',
+    path: (a) => path`/lotteryRecord/api/getLotteryRecordList/${a.userId}/${DEALER}/${a.actId}`,
+    decode: (r) =>
+      list(contentOf(r), (x) => {
+        const o = obj(x)
+        if (!o || opt(o.luckyDrawId) === undefined) return undefined
+        return {
+          luckyDrawId: text(o.luckyDrawId),
+          gName: text(o.gName),
+          thumbImg: text(o.thumbImg),
+          createTime: text(o.createTime),
+          consumerScore: text(o.consumerScore),
+          gClass: num(o.gClass),
+          soCode: opt(o.soCode),
+          gId: text(o.gId),
+        }
+      }),
+  }),
+}

@@ -231,3 +231,23 @@ export const transferSuccessFrame = definePage<{ putScore: string; TransferName:
 export const transferPages: ReadonlyArray<PageDef<any, any>> = [
   transferWin, transferFrame, transferRulesWin, transferRulesFrame, transferSearchWin, transferSearchFrame, transferSuccessWin, transferSuccessFrame,
 ]
+
+// ---- lucky draw
+
+export const h5gameWin = definePage({ url: `${MY}/h5game`, component: () => import('./pages/h5game.vue') })
+export const luckyRecordlistWin = definePage({ url: `${MY}/luckyRecord/luckyRecordlist`, component: () => import('./pages/luckyRecordlist.vue') })
+export const luckyRecordlistFrame = definePage<Record<string, never>, { get_rewardlist: () => void }>({
+  url: `${MY}/luckyRecord/luckyRecordlist_frame`,
+  win: 'luckyRecordlist',
+  component: () => import('./pages/luckyRecordlist_frame.vue'),
+})
+export const shareframePanel = definePage<{ recordId: number; recordtext: string }>({
+  url: `${MY}/shareframe_panel`,
+  kind: 'frame',
+  win: 'h5game',
+  params: (raw) => ({ recordId: Number(raw.recordId) || 0, recordtext: text(raw.recordtext) }),
+  component: () => import('./pages/shareframe_panel.vue'),
+})
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const luckyPagesList: ReadonlyArray<PageDef<any, any>> = [h5gameWin, luckyRecordlistWin, luckyRecordlistFrame, shareframePanel]
