@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mergeRememberedAccount } from './loginState'
-import { signInFieldError, starMask, usesRememberedDigest } from './signIn'
+import { lockNotice, signInFieldError, starMask, usesRememberedDigest } from './signIn'
 
 describe('sign-in tests, in order', () => {
   it.each<[string, string, boolean, string | undefined]>([
@@ -59,5 +59,16 @@ describe('a secure store that refuses writes', () => {
     expect(prefs.getPrefs('userId')).toBe('1001')
     await expect(cache_userlist('13800000001', 'digest', '张伟', 8)).resolves.toBeUndefined()
     expect(await rememberedAccounts()).toEqual([{ phone: '13800000001', psw: 'd' }])
+  })
+})
+
+describe('lock notice', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ code: 401, msg: '密码错误次数过多，请2分钟后再试' }, '密码错误次数过多，请2分钟后再试'],
+    [{ code: 401, msg: '用户名或密码错误' }, undefined],
+    [{ code: 401 }, undefined],
+    [null, undefined],
+  ])('%j', (reply, expected) => {
+    expect(lockNotice(reply)).toBe(expected)
   })
 })

@@ -50,6 +50,12 @@ export const SIGN_IN_REFUSALS: Record<number, string> = {
   402: '用户不存在',
 }
 
+/** The server's words when it refuses a sign-in for too many wrong passwords ("密码错误次数过多…"). */
+export function lockNotice(reply: unknown): string | undefined {
+  const msg = (reply as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' && msg.startsWith('密码错误次数过多') ? msg : undefined
+}
+
 // ---- the sign-in request ----
 
 
@@ -101,7 +107,9 @@ export function useSignIn(page: PageContext) {
     const code = replyCode(reply)
     if (code !== 200) {
       const msg = code === undefined ? undefined : SIGN_IN_REFUSALS[code]
-      if (msg) toast({ msg, duration: 2000, location: 'bottom' })
+      // a phone locked after too many wrong passwords is told how long to wait, not that the password is wrong
+      const locked = code === 401 ? lockNotice(reply) : undefined
+      if (locked ?? msg) toast({ msg: (locked ?? msg) as string, duration: 2000, location: 'bottom' })
       return false
     }
     const record = signInRecordOf(reply)
