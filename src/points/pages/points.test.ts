@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { appStorage, closeWin, execScript, findFrame, findWin, openFrame, openWin } from '@/engine'
 import { createFakeShare, useShareBackend } from '@/engine/modules/share'
-import { pointsAccounts } from '@mock/data/points'
+import { addresses, pointsAccounts, shoppingOrders } from '@mock/data/points'
 import { serverAddresses } from '@/config'
 import { $, bootTestApp, visibleDialog, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
@@ -177,5 +177,50 @@ describe('SMS check of the exchange', () => {
     await vi.advanceTimersByTimeAsync(51_000)
     await app.settle()
     expect(overlay().textContent).toContain('点击获取')
+  })
+})
+
+describe('mall and orders', () => {
+  it('a goods reply for a class tab no longer chosen is dropped', async () => {
+    signIn()
+    let first = true
+    server.use(
+      http.get('*/goods/api/getGoodsList', async ({ request }) => {
+        const slow = first
+        first = false
+        if (slow) await delay(300)
+        const cls = new URL(request.url).searchParams.get('gClass') ?? '0'
+        return HttpResponse.json({ resultCode: 200, msg: '', content: { list: [{ gId: 90 + Number(cls), gAbbreviated: `class${cls}`, thumbImg: '', gsPrice: 1, gsnNum: 1, hotSign: 0 }] } })
+      }),
+    )
+    await open('goodslist', `${MY}/goodslist`)
+    execScript({ name: 'goodslist', frameName: 'goodslist_frame', fn: 'get_goodslist', args: [2] })
+    await vi.advanceTimersByTimeAsync(400)
+    await app.settle()
+    expect([...document.querySelectorAll('[data-testid="goods-tile"]')].map((t) => t.textContent?.trim())).toEqual([expect.stringContaining('class2')])
+  })
+
+  it('an order of virtual goods shows no address, an unshipped one asks no route, and an empty route says so', async () => {
+    signIn()
+    await open('exchangeRecordOrderdatail', `${MY}/exchangeRecordOrderdatail`, { soCode: 'SO20261015001' })
+    expect($('[data-testid="address-card"]')).toBeNull()
+    expect($('[data-testid="status"]')?.textContent).toBe('兑换失败')
+    expect(callsTo('getSfExpressResponse')).toHaveLength(0)
+    shoppingOrders().find((o) => o.soCode === 'SO20261015001')!.senderCode = 'SF000'
+    shoppingOrders().find((o) => o.soCode === 'SO20261015001')!.sender = '顺丰速运'
+    await open('exchangeRecordOrderdatail', `${MY}/exchangeRecordOrderdatail`, { soCode: 'SO20261015001' })
+    expect($('[data-testid="route"]')?.textContent).toContain('暂无相关信息')
+  })
+
+  it('the edit form saves the region it received when the picker was not used', async () => {
+    signIn()
+    addresses().push({ saId: 7, userId: demoAccounts.boss.userId, uType: 1, province: '浙江省', city: '宁波市', address: '中山路', phone: '13800000001', receiver: '张伟', defaultSign: 1 })
+    await open('editaddress', `${MY}/addressManage/editaddress`, {
+      adddressInfo: { saId: '7', receiver: '张伟', phone: '13800000001', province: '浙江省', city: '宁波市', address: '中山路', defaultSign: '1' },
+    })
+    execScript({ name: 'editaddress', frameName: 'editaddress_frame', fn: 'save_newaddress' })
+    await app.settle()
+    expect(callsTo('updateShoppingAddr')[0].values).toMatchObject({ saId: '7', province: '浙江省', city: '宁波市', defaultSign: '1' })
+    expect(app.toastText()).toBe('保存成功')
   })
 })
