@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantStyles } from './build/vantStyles'
 
 // The demo mode ships the mock server's service worker; the production bundle never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
+  // Unit tests draw without styles (Node cannot load Vant's CSS files).
+  plugins: [...(process.env.VITEST ? [] : [vantStyles()]), vue(), Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {
@@ -17,7 +21,7 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     // a hang is what a time-out is for; a loaded machine must not fail a slow but correct flow

@@ -31,6 +31,7 @@ async function start(page: Page, signedInAs?: string): Promise<void> {
       show_guidesearch: 'true',
       show_guideweipai: 'true',
       show_guidedaishenhehome: 'true',
+      show_guideShaixuan: 'true',
       'show_report_S-2024-3-1001': 'true',
       'show_report_M-2024-9-1002': 'true',
       Date_lastDialogtoSet: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
@@ -52,7 +53,13 @@ async function confirmDialog(page: Page, button: string): Promise<void> {
 
 test('the boss sets the backup orders, sees the owner row, clears the cache and reads a frequent question', async ({ page }) => {
   await start(page, BOSS)
-  await openSettings(page)
+  // from the personal centre's row "设置"
+  await openWin(page, 'PersonalCenterl_win', 'html/moudles/PersonalCenter/PersonalCenterl_win')
+  await expect(async () => {
+    await win(page, 'PersonalCenterl_win').locator('[data-entry="settings"]').click({ timeout: 2000 })
+    await expect.poll(() => topWindow(page), { timeout: 2000 }).toBe('setting')
+  }).toPass()
+  await waitTop(page, 'setting')
   const menu = frame(page, 'setting_frame')
   await expect(field(menu, 'version')).toContainText('V4.50')
   await expect(menu.locator('[data-section="recordFields"]')).toBeVisible()
@@ -100,14 +107,19 @@ test('the boss sets the backup orders, sees the owner row, clears the cache and 
   expect(await faq.locator('.faq__answer script, .faq__answer [onerror], .faq__answer a[href^="javascript"]').count()).toBe(0)
 })
 
-test('a dealer asks about an order with a picture, reads the reply, continues the thread and marks it solved', async ({ page }) => {
+test('the boss asks about a completed order with a picture, reads the reply, continues the thread and marks it solved', async ({ page }) => {
   await start(page, BOSS)
-  await openWin(page, 'addSubject_win', `${FC}addSubject_win`, { fType: 1, orderCode: '跟台订单:DD20270301002' })
+  // the question icon of a completed order's detail
+  const oCode = await page.evaluate(() => (window.__mock?.db.tables.get('orders') as Array<{ oCode: string; aId: number; oStatus: number }>).find((o) => o.aId === 1001 && o.oStatus === 3)?.oCode ?? '')
+  expect(oCode).not.toBe('')
+  await openWin(page, 'BeenCompleted_win', 'html/moudles/OrderCenter/KindsOfOrder/BeenCompleted_win', { oCode })
+  await win(page, 'BeenCompleted_win').locator('[data-doubt]').click()
+  await waitTop(page, 'addSubject_win')
   const ask = frame(page, 'addSubject_frame')
-  await expect(field(ask, 'question')).toHaveValue('跟台订单:DD20270301002\n具体描述:')
+  await expect(field(ask, 'question')).toHaveValue(`跟台订单:${oCode}\n具体描述:`)
   await field(ask, 'submit').click()
   await expect.poll(() => toastText(page)).toBe('请补充具体描述')
-  await field(ask, 'question').fill('跟台订单:DD20270301002\n具体描述:跟台员到场后发现器械缺少一个型号')
+  await field(ask, 'question').fill(`跟台订单:${oCode}\n具体描述:跟台员到场后发现器械缺少一个型号`)
   const chooser = page.waitForEvent('filechooser')
   await ask.locator('.image-slot--empty .image-slot__tap').click()
   await page.locator('.van-action-sheet').filter({ visible: true }).getByText('拍照', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { bootEngine, openWin, stack } from './engine'
+import { bootEngine, closeWin, openWin, stack } from './engine'
 import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { registerAppPages } from './pages'
 
@@ -25,7 +25,7 @@ async function main() {
   await bootEngine({ rootUrl: 'root' })
   // The demo's tests open windows that only a push notice leads to (the mission centre), and read what the
   // open windows were given.
-  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, stack } })
+  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack } })
 }
 
 void main()

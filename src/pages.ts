@@ -1,5 +1,6 @@
 import { registerDefinedPages, type PageDef } from './engine'
 import { homePages } from './home/pages'
+import { cataloguePages } from './catalogue/pages'
 import { messagesPages } from './messages/pages'
 import { ordersPages } from './orders/pages'
 import { placementPages } from './placement/pages'
@@ -20,6 +21,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(placementPages),
   ...personalPages,
   ...messagesPages,
+  ...cataloguePages,
   ...pointsPages,
   ...invitePages,
   ...transferPages,

@@ -1,7 +1,5 @@
 import { createApp, type App as VueApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import { broadcast, dispatchKeyback, openRoot } from './windows'
 import { useDeviceBackend, type DeviceBackend } from './device'
 import { prefs, type PrefsBackend } from './storage'
@@ -83,7 +81,6 @@ export async function bootEngine(opts: BootOptions): Promise<VueApp> {
   await accessToken.init(opts.secureToken ?? Capacitor.isNativePlatform())
   if (opts.lifecycle !== false) await wireLifecycle()
   const app = createApp(EngineHost)
-  app.use(Vant)
   app.mount(opts.mount ?? '#app')
   openRoot(opts.rootUrl)
   return app

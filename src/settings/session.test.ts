@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appStorage, memorySecureBackend, prefs, secureStore, useSecureBackend } from '@/engine'
 import { REMEMBER_KEYS, rememberedAccounts } from '@/shell/loginState'
 import { passwordDigest } from '@/shell/password'
-import { endSession, followNewPassword, followNewPhone, forgetDeletedAccount, migratePlainPassword } from './session'
+import { endSession, followNewPassword, followNewPhone, migratePlainPassword } from './session'
 
 const A = { phone: '13800000001', psw: 'a'.repeat(32), sName: '张伟', pswmw_length: 8 }
 const B = { phone: '13800000002', psw: 'b'.repeat(32), sName: '李娜', pswmw_length: 8 }
@@ -27,13 +27,6 @@ describe('the end of a session', () => {
     expect(appStorage.getItem('access_token')).toBeUndefined()
     expect(prefs.getPrefs('access_token')).toBe('')
     expect(appStorage.getItem('userId')).toBe('1001')
-  })
-
-  it('a deleted account leaves its remembered password and its switch record too', async () => {
-    await secureStore.set(REMEMBER_KEYS.userpsw_secret, A.psw)
-    await forgetDeletedAccount()
-    expect(await secureStore.get(REMEMBER_KEYS.userpsw_secret)).toBeUndefined()
-    expect((await rememberedAccounts()).map((r) => r.phone)).toEqual([B.phone])
   })
 })
 

@@ -4,7 +4,6 @@ import {
   LOGIN_KEYS,
   REMEMBER_KEYS,
   endLogin,
-  forgetRememberedPassword,
   rememberedAccounts,
   storedUsername,
   type RememberedAccountRecord,
@@ -33,12 +32,6 @@ export function endSession(): void {
   appStorage.removeItem(LOGIN_KEYS.logined)
   endLogin()
   rewrite(SETTINGS_KEYS.reacttoopath, 'true')
-}
-
-/** A deleted account leaves nothing behind: its session, its remembered password and its switch record. */
-export async function forgetDeletedAccount(phone: string = storedUsername()): Promise<void> {
-  endSession()
-  await forgetRememberedPassword(phone)
 }
 
 async function rewriteList(change: (list: RememberedAccountRecord[]) => RememberedAccountRecord[]): Promise<void> {

@@ -114,7 +114,15 @@ export function shareTo(target: ShareTarget, pageToShare: SharedPage): Promise<v
  * A panel page's behaviour: opens the sheet with its buttons as soon as it shows, closes its frame when a button
  * or "关闭" is tapped, and shares what the chosen button builds (built afresh for each share).
  */
-export function useSharePanel(opts: { offered?: readonly ShareTargetId[]; build: (target: ShareTarget) => SharedPage }, page: PageContext = usePage()): void {
+export function useSharePanel(
+  opts: {
+    offered?: readonly ShareTargetId[]
+    build: (target: ShareTarget) => SharedPage
+    /** A member that shares its own way (no installation test, say); the family's way by default. */
+    share?: (target: ShareTarget, shared: SharedPage) => Promise<void>
+  },
+  page: PageContext = usePage(),
+): void {
   let asking = false
   // A caller that closes under the panel takes the sheet with it.
   page.onClose(() => asking && shareSheetState.open && settleShareSheet(-1))
@@ -127,7 +135,7 @@ export function useSharePanel(opts: { offered?: readonly ShareTargetId[]; build:
     if (page.kind === 'frame') page.closeFrame()
     else page.closeWin()
     const target = targets[index]
-    if (target) await shareTo(target, opts.build(target))
+    if (target) await (opts.share ?? shareTo)(target, opts.build(target))
   })
 }
 

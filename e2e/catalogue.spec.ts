@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mock, openApp, toastText, topWindow } from './support'
+
+const DEALER = '13800000002'
+
+test.use({ permissions: ['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+
+async function waitTop(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)
+}
+
+const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text })
+
+async function openCatalogue(page: Page, signedInAs?: string): Promise<void> {
+  await openApp(page, { signedInAs })
+  await waitTop(page, 'home_win')
+  await page.locator('[data-testid="pro-notice"]').getByRole('button', { name: '关闭提示' }).click()
+  if (signedInAs) {
+    // the seeded dealer has a report waiting: its prompt comes first
+    const report = page.locator('[data-frame="guide_toReportframe"]')
+    await report.getByRole('button', { name: '关闭' }).click({ timeout: 8000 })
+  }
+  await page.locator('[data-frame="home_frame"]').getByRole('button', { name: '产品展示' }).click()
+  await waitTop(page, 'ProductShow_win')
+  await page.locator('[data-testid="catalogue-notice"] [aria-label="关闭"]').click()
+}
+
+async function scrollToEnd(page: Page, frame: string): Promise<void> {
+  const view = page.locator(`[data-page="${frame}"]`)
+  await view.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test('a dealer pages the products, stars one, copies its contact, shares it and finds it under favourites', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  const tiles = page.locator('[data-frame="ProductShow_frame"] [data-product]')
+  await expect(tiles).toHaveCount(10)
+  await scrollToEnd(page, 'ProductShow_frame')
+  await expect(tiles).toHaveCount(20)
+
+  await tiles.first().click()
+  await waitTop(page, 'productdetial_win')
+  const detail = win(page, 'productdetial_win')
+  await expect(detail.locator('[data-prop]').first()).toContainText('规格')
+  const star = detail.locator('[data-star]')
+  await expect(star).toHaveAttribute('data-on', 'false')
+  await star.click()
+  await expect(toast(page, '已收藏')).toBeVisible()
+  await expect(star).toHaveAttribute('data-on', 'true')
+
+  // a star the server never answered goes back, with a word
+  await mock(page).failNext('http502', 'addProductLike')
+  await star.click()
+  await expect(toast(page, '收藏失败，请稍后重试')).toBeVisible()
+  await expect(star).toHaveAttribute('data-on', 'true')
+
+  await detail.locator('[data-contact]').click()
+  const modal = page.locator('[data-contact-modal]')
+  await expect(modal).toContainText('张三')
+  await modal.locator('[data-copy]').click()
+  await expect(toast(page, '复制成功')).toBeVisible()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toContain('a&b@example.com')
+  expect(copied).not.toMatch(/&nbsp;|&amp;|<p>|\u00a0/)
+  await modal.getByText('我知道了').click()
+  await expect(detail.locator('[data-contact]')).toHaveText('已获取产品联系人信息')
+  await expect(detail.locator('[data-contact]')).toBeDisabled()
+
+  await detail.locator('[data-share]').click()
+  await expect(page.locator('.van-share-sheet').getByText('微信好友')).toBeVisible()
+  await page.locator('.van-share-sheet').getByText('关闭').click()
+
+  await detail.locator('[data-back]').click()
+  await waitTop(page, 'ProductShow_win')
+  await page.locator('[data-tab="1"]').click()
+  await expect(win(page, 'ProductShow_win').locator('[data-title]')).toHaveText('收藏(1)')
+  await expect(page.locator('[data-frame="ProductCollect_frame"] [data-product]')).toHaveCount(1)
+})
+
+test('a product with a hostile description runs nothing; a malformed property leaves the rest', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  const open = (id: string) =>
+    page.evaluate((productId) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: 'productdetial_win', url: 'html/moudles/ProductShow/productdetial_win', pageParam: { productId }, reload: true }), id)
+  await open('9003')
+  await waitTop(page, 'productdetial_win')
+  const remark = win(page, 'productdetial_win').locator('[data-remark]')
+  await expect(remark.getByText('安全说明文字')).toBeVisible()
+  await expect(remark.locator('img[alt="安全产品图"]')).toBeVisible()
+  await expect(remark.locator('script, [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+
+  await open('9004')
+  await expect(win(page, 'productdetial_win').getByText('暂无属性数据')).toBeVisible()
+  await expect(win(page, 'productdetial_win').getByText('产品介绍', { exact: true }).last()).toBeVisible()
+})
+
+test('a guest looks at the products and is asked to sign in for favourites', async ({ page }) => {
+  await openCatalogue(page)
+  await page.locator('[data-tab="1"]').click()
+  expect(await toastText(page)).toBe('请您先完成登录！')
+  await waitTop(page, 'login')
+})
+
+test('a dealer browses a class and opens its product under its own window', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  await page.locator('[data-tab="2"]').click()
+  await expect(win(page, 'ProductShow_win').locator('[data-title]')).toHaveText('分类')
+  const frame = page.locator('[data-frame="ProductClassify_frame"]')
+  await frame.locator('[data-class]').nth(1).click()
+  await frame.locator('[data-product]').first().click()
+  await waitTop(page, 'productdetial_win.')
+})
+
+test('a dealer searches by a hot word, switches the result tabs and opens a hit', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  await win(page, 'ProductShow_win').locator('[data-search]').first().click()
+  await waitTop(page, 'SearchOrder_win')
+  await page.locator('[data-frame="SearchOrder_frame"] [data-hot-chip]', { hasText: '钢板' }).click()
+  await waitTop(page, 'SearchOrderList_win')
+  const results = page.locator('[data-frame="SearchOrderList_frame"]')
+  await expect(results.locator('[data-hit="product"]').first()).toBeVisible()
+  await win(page, 'SearchOrderList_win').locator('[data-search-tab="1"]').click()
+  await expect(results.locator('[data-empty]')).toBeVisible()
+  await win(page, 'SearchOrderList_win').locator('[data-search-tab="2"]').click()
+  await results.locator('[data-hit="product"]').first().click()
+  await waitTop(page, 'productdetial_win.')
+
+  // a typed search is remembered for the next opening
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await waitTop(page, 'SearchOrder_win')
+  await page.locator('[data-search-field]').fill('支架')
+  await page.locator('[data-search-field]').press('Enter')
+  await waitTop(page, 'SearchOrderList_win')
+  expect(await page.evaluate(() => localStorage.getItem('search_input_keys_B'))).toContain('支架')
+})

@@ -1,0 +1,178 @@
+// The app's speed and memory against baselines measured in the same run, in Chromium at 390x844 under 4x CPU
+// throttling, medians of 7 runs: `npm run bench`. Not part of the tests: figures vary with the machine.
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7
+const THROTTLE = 4
+const PORT = 4399
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (x) => `${Math.round(x)} ms`
+
+function build() {
+  const run = (args) => execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] })
+  run(['vite', 'build', '--mode', 'demo', '--base', '/app/', '--outDir', 'dist-bench/app', '--emptyOutDir'])
+  run(['vite', 'build', '--base', '/prod/', '--outDir', 'dist-bench/prod', '--emptyOutDir'])
+  run(['vite', 'build', '--config', 'bench/vite.config.ts'])
+}
+
+/** A static server of dist-bench: /app (the demo), /prod (the production build), /empty (the baseline). */
+function serve() {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x')
+    let file = join('dist-bench', decodeURIComponent(url.pathname))
+    if (file.endsWith('/')) file += 'index.html'
+    try {
+      const body = readFileSync(file)
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  return new Promise((resolve) => server.listen(PORT, () => resolve(server)))
+}
+
+/** JavaScript and CSS the first load fetches: what index.html names, gzip. */
+function firstLoad(dir, page = 'index.html') {
+  const html = readFileSync(join(dir, page), 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="[^"]*?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const size = (ext) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0)
+  return { js: size('.js'), css: size('.css') }
+}
+
+async function page(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const p = await context.newPage()
+  const cdp = await context.newCDPSession(p)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, p, cdp }
+}
+
+/** Load to the first drawn element matching `selector`, in ms since navigation start. */
+async function coldStart(browser, url, selector, init) {
+  const { context, p } = await page(browser)
+  if (init) await p.addInitScript(init)
+  await p.goto(url)
+  await p.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 })
+  const t = await p.evaluate(() => performance.now())
+  await context.close()
+  return t
+}
+
+const RETURNING_GUEST = () => {
+  for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0, currentCity: '上海市/上海市', firstlogin_checknotify: 1 }))
+    localStorage.setItem(`app:${k}`, JSON.stringify(v))
+  localStorage.setItem('notShow3', '1')
+}
+
+/** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
+async function openings(browser, win) {
+  const { context, p } = await page(browser)
+  await p.addInitScript(RETURNING_GUEST)
+  await p.goto(`http://localhost:${PORT}/app/`)
+  await p.waitForFunction(() => !!window.__engine)
+  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  const open = () =>
+    p.evaluate(async ({ name, url }) => {
+      const t0 = performance.now()
+      window.__engine.openWin({ name, url, reload: true, animation: { type: 'none' } })
+      await new Promise((resolve) => {
+        const drawn = () => {
+          const views = [...document.querySelectorAll(`[data-win="${name}"] .page-view`)]
+          return views.length > 0 && views.every((v) => v.childElementCount > 0)
+        }
+        const check = () => (drawn() ? resolve() : requestAnimationFrame(check))
+        check()
+      })
+      await new Promise((r) => requestAnimationFrame(() => r()))
+      const t = performance.now() - t0
+      window.__engine.closeWin(name)
+      await new Promise((r) => setTimeout(r, 300))
+      return t
+    }, win)
+  const first = await open()
+  const again = await open()
+  await context.close()
+  return { first, again }
+}
+
+async function memory(browser) {
+  const { context, p, cdp } = await page(browser)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await p.addInitScript(RETURNING_GUEST)
+  await p.goto(`http://localhost:${PORT}/app/`)
+  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const cycle = (n) =>
+    p.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) {
+        window.__engine.openWin({ name: 'bench_probe', url: 'bench/probe', reload: true, animation: { type: 'none' } })
+        await new Promise((r) => setTimeout(r, 0))
+        window.__engine.closeWin('bench_probe')
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    }, n)
+  await cycle(50)
+  const before = await heap()
+  await cycle(500)
+  const after = await heap()
+  await context.close()
+  return { before, after }
+}
+
+async function main() {
+  build()
+  const server = await serve()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  try {
+    const runs = async (f) => median(await sequential(RUNS, f))
+    const sequential = async (n, f) => {
+      const out = []
+      for (let i = 0; i < n; i++) out.push(await f())
+      return out
+    }
+    const empty = await runs(() => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'))
+    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', RETURNING_GUEST))
+    console.log(`cold start, demo build, to the drawn main window: ${ms(demo)} against ${ms(empty)} (empty Vue + Vant page): ${(demo / empty).toFixed(1)}x`)
+
+    const placeholder = await sequential(RUNS, () => openings(browser, { name: 'bench_placeholder', url: 'bench/none' }))
+    const base = { first: median(placeholder.map((x) => x.first)), again: median(placeholder.map((x) => x.again)) }
+    for (const win of [
+      { name: 'login', url: 'html/login/login' },
+      { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
+      { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
+    ]) {
+      const r = await sequential(RUNS, () => openings(browser, win))
+      const first = median(r.map((x) => x.first))
+      const again = median(r.map((x) => x.again))
+      console.log(
+        `opening ${win.name}: first ${ms(first)} (${(first / base.first).toFixed(1)}x the placeholder's ${ms(base.first)}), again ${ms(again)} (${(again / base.again).toFixed(1)}x of ${ms(base.again)})`,
+      )
+    }
+    const prod = firstLoad('dist-bench/prod')
+    const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
+    console.log(`first load, production build: ${(prod.js / 1024).toFixed(1)} KB JS, ${(prod.css / 1024).toFixed(1)} KB CSS gzip (baseline ${(baseLoad.js / 1024).toFixed(1)} KB / ${(baseLoad.css / 1024).toFixed(1)} KB)`)
+    const mem = await memory(browser)
+    console.log(`memory over 500 open and close cycles: ${(mem.before / 1e6).toFixed(1)} MB before, ${(mem.after / 1e6).toFixed(1)} MB after`)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
+await main()
