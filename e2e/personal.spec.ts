@@ -189,3 +189,52 @@ test('account deletion signs out and forgets the remembered password', async ({ 
   const stored = await page.evaluate(() => ({ logined: localStorage.getItem('app:logined'), token: localStorage.getItem('app:access_token'), remember: localStorage.getItem('app:remberpw') }))
   expect(stored).toEqual({ logined: '0', token: null, remember: null })
 })
+
+const openWin = (page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) =>
+  page.evaluate(([n, u, p]) => (window as unknown as { __engine: { openWin: (o: object) => void } }).__engine.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const)
+
+test('the bind-first dialog leads to binding a card', async ({ page }) => {
+  await openApp(page, { signedInAs: '13800000002' })
+  await dismissHomePrompts(page)
+  await page.evaluate(() =>
+    (window as unknown as { __engine: { openWin: (o: object) => void } }).__engine.openWin({ name: 'test_host', url: 'html/nowhere' }),
+  )
+  await openWin(page, 'bindBank_win', 'html/moudles/PersonalCenter/myPoints/bindBank_win', { agency_personname: '李娜' })
+  const bind = win(page, 'bindBank_win')
+  await expect(bind.locator('[data-name]')).toHaveText('李娜')
+  // a stored "null" bank is no bank
+  await bind.locator('[data-submit]').click()
+  await expect.poll(() => toastText(page)).toBe('请选择所属银行')
+  await bind.locator('[data-choose-bank]').click()
+  await win(page, 'bankList_win').locator('[data-bank="中国银行"]').click()
+  await expect(bind.locator('[data-bank-value]')).toHaveText('中国银行')
+  await bind.locator('[data-field="branch"]').fill('徐汇支行')
+  await bind.locator('[data-field="card"]').pressSequentially('621483021111')
+  await bind.locator('[data-submit]').click()
+  await expect.poll(() => toastText(page)).toBe('绑定成功')
+  await expect.poll(() => topWindow(page)).toBe('test_host')
+  const sent = (await mock(page).calls()).find((c) => c.path.endsWith('/servant/api/bindBankCard'))!
+  expect(sent.values).toMatchObject({ bankName: '中国银行/徐汇支行', cardNum: '6214 8302 1111', cwWay: '1', uType: '1', userId: '1002' })
+})
+
+test('the report opens in a sandboxed frame and offers WeChat friends and moments', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await page.evaluate(() => localStorage.setItem('app:show_guideShaixuan', '"true"'))
+  await dismissHomePrompts(page)
+  await openWin(page, 'PersonalCenterl_win', 'html/moudles/PersonalCenter/PersonalCenterl_win')
+  const centre = win(page, 'PersonalCenterl_win')
+  await expect(centre.locator('[data-entry="report"]')).toContainText('2026年第11月份')
+  await centre.locator('[data-entry="report"]').click()
+  await expect.poll(() => topWindow(page)).toBe('h5report')
+  const frame = win(page, 'h5report').locator('[data-report-frame]')
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
+  const src = new URL((await frame.getAttribute('src'))!)
+  expect(src.pathname).toBe('/quarterReport/index.html')
+  expect(Object.fromEntries(src.searchParams)).toMatchObject({ uType: '1', reportType: 'M', index: btoa(String((1001 + 3721) * 7 + 3)) })
+  await win(page, 'h5report').locator('[data-share]').click()
+  const sheet = page.locator('.van-share-sheet').filter({ visible: true })
+  await expect(sheet.getByText('微信好友')).toBeVisible()
+  await expect(sheet.getByText('朋友圈')).toBeVisible()
+  await sheet.getByText('关闭').click()
+  await expect(win(page, 'h5report').locator('[data-page="shareframe_panel"]')).toHaveCount(0)
+})

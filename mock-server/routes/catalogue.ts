@@ -108,6 +108,39 @@ function searchHits(ctx: RouteContext) {
   return ok({ list: hits.slice(0, Number(ctx.values.pageSize) || 1000) })
 }
 
+function allBrands(ctx: RouteContext) {
+  callerOf(ctx)
+  const initials = [...new Set(brands().map((b) => b.initial))].sort()
+  const content = initials.map((shortName) => ({ shortName, list: brands().filter((b) => b.initial === shortName).map(({ bId, bName, bImage }) => ({ bId, bName, bImage })) }))
+  return ok(content, 'getProductShowBrandList')
+}
+
+function brandInfo(ctx: RouteContext) {
+  callerOf(ctx)
+  const b = brands().find((x) => String(x.bId) === ctx.params.bId)
+  if (!b) return refuse(404, '品牌不存在')
+  // a brand with three pictures, one with one, one with none, one with more than three
+  const count = [3, 1, 0, 5][b.bId % 4]
+  return ok({
+    bName: b.bName,
+    bImage: b.bImage || null,
+    bBigImage: null,
+    bCname: `${b.bName}医疗器械有限公司`,
+    phone: '021-88886666',
+    address: '上海市浦东新区张江路88号',
+    factoryIntroduce: count === 0 ? null : `${b.bName}成立于1990年。\r\n专注骨科与心血管领域。\n服务全国医院。`,
+    brandCarousels: Array.from({ length: count }, (_, i) => ({ carouselImg: `/upload/product/${b.bId * 10 + i}.svg` })),
+  })
+}
+
+function brandProducts(ctx: RouteContext) {
+  callerOf(ctx)
+  const mine = products().filter((p) => String(p.bId) === ctx.values.bId).map(tile)
+  const rows = paged(ctx, mine)
+  if (!rows) return refuse(400, '参数错误')
+  return ok({ list: rows, totalPage: Math.ceil(mine.length / 10) })
+}
+
 const COLORS = ['#3d7eff', '#07c160', '#ff976a', '#7232dd']
 function picture(ctx: RouteContext) {
   const n = Number(/^(\d+)/.exec(ctx.params.file ?? '')?.[1])
@@ -130,5 +163,8 @@ export const catalogueRoutes: HttpHandler[] = [
   post('/productContactWayHits/api/getProductContactWay', contactWay),
   get('/upload/product/:file', picture),
   get('/brand/api/getHotBrandOrProduct', hotWords),
+  get('/brand/api/getProductShowBrandList', allBrands),
+  get('/brand/api/getBrandInfo/:bId', brandInfo),
+  get('/product/api/getProductListByBid', brandProducts),
   get('/brand/api/getBrandOrProductList', searchHits),
 ]

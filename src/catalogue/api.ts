@@ -3,6 +3,7 @@ import { path } from '@/engine'
 import { asReply, endpoint } from '@/shell/api/endpoint'
 import { contentOf, list, text } from '@/shell/api/decode'
 import { readHits, readHotWords, searchQuery, type Hit, type SearchTab } from './search'
+import { readBrandInfo, readBrandProducts, type BrandInfo, type BrandProductsPage } from './model'
 import { readBrand, readClasses, readDetail, readFavourites, readProducts, type BrandRecord, type ClassRecord, type FavouritesPage, type ProductDetail, type ProductRecord } from './model'
 
 const PAGE_SIZE = 10
@@ -55,5 +56,16 @@ export const searchApi = {
     method: 'GET',
     path: (a) => `/brand/api/getBrandOrProductList?${searchQuery(a.keyword, a.tab)}`,
     decode: readHits,
+  }),
+}
+
+export const brandApi = {
+  all: endpoint<void, unknown>({ method: 'GET', path: () => '/brand/api/getProductShowBrandList', accepts: () => true, decode: asReply }),
+  info: endpoint<{ bId: string }, BrandInfo | undefined>({ method: 'GET', path: (a) => path`/brand/api/getBrandInfo/${a.bId}`, decode: readBrandInfo }),
+  products: endpoint<{ bId: string; page: number }, BrandProductsPage>({
+    method: 'GET',
+    path: () => '/product/api/getProductListByBid',
+    values: (a) => ({ bId: a.bId, curPageNum: a.page, pageSize: PAGE_SIZE }),
+    decode: readBrandProducts,
   }),
 }

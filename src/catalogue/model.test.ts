@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandTiles, carouselSlides, labelAlign, propertyRows, type BrandRecord } from './model'
+import { brandSlides, brandTiles, carouselSlides, introductionLines, labelAlign, propertyRows, type BrandRecord } from './model'
 
 const slide = (n: number) => ({ carouselImg: `/c/${n}.png`, bName: `B${n}`, bId: n })
 const server = (n: number) => ({ picture: { server: `/c/${n}.png` }, bId: String(n), bName: `B${n}` })
@@ -54,5 +54,22 @@ describe('product properties', () => {
 
   it.each(['{规格: 5mm', '', '[1,2]', null, '"text"'])('%j leaves the properties out', (v) => {
     expect(propertyRows(v)).toBeUndefined()
+  })
+})
+
+describe('brand page', () => {
+  it.each([
+    [[], [undefined, undefined, undefined]],
+    [['a'], ['a', 'a', 'a']],
+    [['a', 'b'], ['a', 'b', 'a']],
+    [['a', 'b', 'c'], ['a', 'b', 'c']],
+    // more pictures than places: the first three
+    [['a', 'b', 'c', 'd'], ['a', 'b', 'c']],
+  ])('%j pictures', (pictures, slides) => {
+    expect(brandSlides(pictures)).toEqual(slides)
+  })
+
+  it('a paragraph break indents the next line; a bare line break does not', () => {
+    expect(introductionLines('一\r\n二\n三')).toEqual(['一', '\u00a0'.repeat(6) + '二', '三'])
   })
 })

@@ -164,3 +164,55 @@ export function readFavourites(reply: unknown): FavouritesPage {
   const c = contentOf(reply)
   return { likeNum: text(field(c, 'likeNum')) || '0', productLists: list(field(c, 'productLists'), readProduct) }
 }
+
+// ---- brand page
+
+export interface BrandInfo {
+  bName: string
+  makerImage: string
+  bCname: string
+  phone: string
+  address: string
+  factoryIntroduce: string
+  carousel: string[]
+}
+
+export function readBrandInfo(reply: unknown): BrandInfo | undefined {
+  const o = obj(contentOf(reply))
+  if (!o) return undefined
+  return {
+    bName: text(o.bName),
+    makerImage: text(o.bBigImage) || text(o.bImage),
+    bCname: text(o.bCname),
+    phone: text(o.phone),
+    address: text(o.address),
+    factoryIntroduce: text(o.factoryIntroduce),
+    carousel: list(o.brandCarousels, (c) => text(field(c, 'carouselImg')) || undefined),
+  }
+}
+
+/** The brand page's three slides: the pictures it has, repeated in loop order; more than three show the first three. */
+export function brandSlides(pictures: string[]): Array<string | undefined> {
+  const p = pictures.slice(0, 3)
+  if (p.length === 0) return [undefined, undefined, undefined]
+  if (p.length === 1) return [p[0], p[0], p[0]]
+  if (p.length === 2) return [p[0], p[1], p[0]]
+  return p
+}
+
+/** The maker's introduction: text lines, a paragraph break (CR LF) indented by six spaces. */
+export function introductionLines(text: string): string[] {
+  return text.replace(/\r\n/g, '\n\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0').split('\n')
+}
+
+export interface BrandProductsPage {
+  list: ProductRecord[] | undefined
+  /** the brand has no product at all */
+  none: boolean
+}
+
+export function readBrandProducts(reply: unknown): BrandProductsPage {
+  const c = contentOf(reply)
+  const rows = field(c, 'list')
+  return { list: Array.isArray(rows) ? list(rows, readProduct) : undefined, none: String(field(c, 'totalPage')) === '0' }
+}

@@ -34,7 +34,16 @@ export const SearchOrder_frame = definePage({ url: `${CATALOGUE}/SearchOrder_fra
 export const SearchOrderList_win = definePage({ url: `${CATALOGUE}/SearchOrderList_win`, component: () => import('./pages/SearchOrderList_win.vue') })
 export const SearchOrderList_frame = definePage({ url: `${CATALOGUE}/SearchOrderList_frame`, win: 'SearchOrderList_win', profile: 'function', component: () => import('./pages/SearchOrderList_frame.vue') })
 
+export const brands_win = definePage({ url: `${CATALOGUE}/brands_win`, component: () => import('./pages/brands_win.vue') })
+export const brands_frame = definePage({ url: `${CATALOGUE}/brands_frame`, profile: 'function', component: () => import('./pages/brands_frame.vue') })
+export const branddetial_win = definePage({ url: `${CATALOGUE}/branddetial_win`, component: () => import('./pages/branddetial_win.vue') })
+export const branddetial_frame = definePage({ url: `${CATALOGUE}/branddetial_frame`, component: () => import('./pages/branddetial_frame.vue') })
+
 export const cataloguePages = [
+  brands_win,
+  brands_frame,
+  branddetial_win,
+  branddetial_frame,
   ProductShow_win,
   ProductShow_frame,
   ProductCollect_frame,

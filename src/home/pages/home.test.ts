@@ -15,7 +15,8 @@ let app: TestApp
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  app = await bootTestApp()
+  // no start-up routing of its own: the tests open the main window themselves
+  app = await bootTestApp({ root: false })
   appStorage.setItem('hostUrl', serverAddresses.production)
   appStorage.setItem('agreeProtocol', 'true')
   appStorage.setItem('Version_NumSet', 'V4.50')
