@@ -21,9 +21,17 @@ const row = (page: Page, winName: string, text: string) => win(page, winName).lo
 
 test('the entrust form gets hospital, doctor, brands and surgery back by events', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  await openWindow(page, 'place-entrust-order', 'place-entrust-order')
+  await openWindow(page, 'place-entrust-order', 'pages/place-entrust-order', { serviceEndTime: '2099-12-31' })
   const form = win(page, 'place-entrust-order')
-  const events = form.locator('[data-events] li')
+  // what the pickers sent, as the form heard it
+  await page.evaluate(() => {
+    const heard: string[] = []
+    ;(window as unknown as { __heard: string[] }).__heard = heard
+    const names = ['getHospNameInfo', 'getdeptNameInfo', 'getBandsInfo', 'getSurgeryInfo']
+    const engine = (window as unknown as { __engine: { addEventListener(n: string, fn: (e: unknown) => void): void } }).__engine
+    for (const n of names) engine.addEventListener(n, (e) => heard.push(`${n} ${JSON.stringify(e)}`))
+  })
+  const lastEvent = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.at(-1) ?? '')
 
   // hospital: a top-three chip answers and closes the picker at once
   await form.locator('[data-row="hospital"]').click()
@@ -31,14 +39,14 @@ test('the entrust form gets hospital, doctor, brands and surgery back by events'
   await win(page, 'choseHospital_win').locator('[data-top-three] span', { hasText: '瑞金医院' }).click()
   await expect.poll(() => topWindow(page)).toBe('place-entrust-order')
   await expect(form.locator('[data-row="hospital"]')).toContainText('瑞金医院')
-  await expect(events.last()).toContainText('getHospNameInfo {"hospitalname":"瑞金医院"}')
+  expect(await lastEvent()).toBe('getHospNameInfo {"hospitalname":"瑞金医院"}')
 
   // department-doctor, then the same doctor again withdraws it
   await form.locator('[data-row="doctor"]').click()
   await expect.poll(() => topWindow(page)).toBe('choseDoctor_win')
   await row(page, 'choseDoctor_win', '陈建国').click()
   await expect(form.locator('[data-row="doctor"]')).toContainText('骨科/陈建国')
-  await expect(events.last()).toContainText('"hddId":"501"')
+  expect(await lastEvent()).toContain('"hddId":"501"')
   await form.locator('[data-row="doctor"]').click()
   await expect(win(page, 'choseDoctor_win').locator('.grouped-list__item--marked')).toContainText('陈建国')
   await row(page, 'choseDoctor_win', '陈建国').click()
@@ -61,7 +69,7 @@ test('the entrust form gets hospital, doctor, brands and surgery back by events'
   await row(page, 'chosesurgery_win', '全髋关节置换术').click()
   await expect.poll(() => topWindow(page)).toBe('place-entrust-order')
   await expect(form.locator('[data-row="surgery"]')).toContainText('全髋关节置换术')
-  await expect(events.last()).toContainText('getSurgeryInfo {"operationName":"全髋关节置换术","Select_operationNameId":"803"}')
+  expect(await lastEvent()).toBe('getSurgeryInfo {"operationName":"全髋关节置换术","Select_operationNameId":"803"}')
 })
 
 test('the order form gets hospital, doctor, a new doctor, brands and surgery from the pickers', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { bootEngine, closeWin, openWin, stack } from './engine'
+import { addEventListener, bootEngine, closeWin, openWin, prefs, stack } from './engine'
 import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { registerAppPages } from './pages'
 
@@ -23,9 +23,9 @@ async function main() {
   // iOS web views apply :active (pressed) styles only while the page listens to touches.
   document.body.addEventListener('touchstart', () => undefined, { passive: true })
   await bootEngine({ rootUrl: 'root' })
-  // The demo's tests open windows that only a push notice leads to (the mission centre), and read what the
-  // open windows were given.
-  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack } })
+  // The demo's tests open windows that only a push notice leads to (the mission centre), read what the open
+  // windows were given, hear app-wide events and set preferences.
+  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })
 }
 
 void main()

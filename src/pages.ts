@@ -1,4 +1,5 @@
 import { registerDefinedPages, type PageDef } from './engine'
+import { entrustPages } from './entrust/pages'
 import { homePages } from './home/pages'
 import { cataloguePages } from './catalogue/pages'
 import { messagesPages } from './messages/pages'
@@ -19,6 +20,7 @@ export const definedPages: ReadonlyArray<PageDef<any, any>> = [
   ...Object.values(shellPages),
   ...Object.values(homePages),
   ...Object.values(placementPages),
+  ...entrustPages,
   ...personalPages,
   ...messagesPages,
   ...cataloguePages,

@@ -1,5 +1,6 @@
 import { defineTable, now } from '../db'
 import { demoAccounts } from '../seed'
+import { seedReportedOrders } from './entrust'
 
 /** A follow-up order as the server keeps it; lists and details read these fields. */
 export interface OrderRow {
@@ -124,6 +125,8 @@ function seedOrders(): OrderRow[] {
       ...SERVANTS[0],
     })
   }
+  // clinical orders reported under entrust orders
+  rows.push(...seedReportedOrders())
   return rows
 }
 

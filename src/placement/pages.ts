@@ -34,8 +34,6 @@ export const placementPages = {
   chosebrands_frame: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_frame', component: () => import('./pages/chosebrands_frame.vue'), profile: 'function' }),
   chosesurgery_win: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_win', frames: ['html/moudles/PlaceOrder/chosesurgery_frame'], component: () => import('./pages/chosesurgery_win.vue') }),
   chosesurgery_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_frame', component: () => import('./pages/chosesurgery_frame.vue'), profile: 'function' }),
-  // stands in for the entrust form's first step until it is built
-  'place-entrust-order': definePage({ url: 'place-entrust-order', component: () => import('./pages/place-entrust-order.vue'), profile: 'component' }),
   // -- servant picker, copy order, replacement, other pickers
   zizhirenzheng_Info_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', component: () => import('./pages/zizhirenzheng_Info_win.vue') }),
   zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue') }),

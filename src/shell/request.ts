@@ -1,4 +1,5 @@
 import {
+  accessToken,
   appStorage,
   device,
   findWin,
@@ -185,8 +186,12 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
 
   function overtime_token(variant: RequestProfile = profile): void {
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
-    appStorage.removeItem('logined')
-    endLogin()
+    // The refused token is forgotten everywhere; the entrust form's component pages leave `logined` as it was.
+    if (variant === 'component') accessToken.forget()
+    else {
+      appStorage.removeItem('logined')
+      endLogin()
+    }
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
       if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)
