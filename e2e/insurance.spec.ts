@@ -68,7 +68,7 @@ test('the verified boss opens a partner product, promotes it by QR code and read
   await expect(detail).toContainText('被保人身份证号码：310101195002022001')
 })
 
-test('the home promotion button shows the platform's own QR code', async ({ page }) => {
+test('the home promotion button shows the platform QR code of the user', async ({ page }) => {
   await openInsuranceHome(page)
   await frame(page, 'OnlinePurchase_frame').locator('[data-promote-qr]').click()
   await waitTop(page, 'OnlinePurchaseExclusive_win')
