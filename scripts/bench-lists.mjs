@@ -33,20 +33,31 @@ async function serve() {
   throw new Error('the preview server did not start')
 }
 
-/** Signs the boss in the way a sign-in leaves the storage, then reloads into the main window. */
+/** Opens the demo signed in as the boss, the way a sign-in leaves the storage (as the browser tests do). */
 async function signedIn(page) {
-  await page.goto(BASE)
-  await page.waitForFunction(() => window.__mock !== undefined)
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     const set = (k, v) => localStorage.setItem(`app:${k}`, JSON.stringify(v))
-    const token = window.__mock.issueToken(1001)
-    const keys = { registrationId: 'bench', currentCity: '上海市/上海市', agreeProtocol: 'true', notfirst: 1, logined: 1, userId: 1001, agencyId: 1, access_token: token, role_type: 1, identityState: 2, username: '13800000001' }
+    const keys = {
+      registrationId: 'bench', currentCity: '上海市/上海市', agreeProtocol: 'true', notfirst: 1, logined: 1, firstlogin_checknotify: 1,
+      Cache_city_monthnode: 0, userId: 1001, agencyId: 1, role_type: 1, identityState: 2, username: '13800000001', current_username: '张伟',
+    }
     for (const [k, v] of Object.entries(keys)) set(k, v)
-    localStorage.setItem('prefs:userId', '1001')
-    localStorage.setItem('prefs:access_token', token)
     localStorage.setItem('notShow3', '1')
+    localStorage.setItem('prefs:userId', '1001')
+    // the mock server starts with the page: the session is put in place as soon as it is published
+    let control
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => control,
+      set(value) {
+        control = value
+        const token = value.issueToken(1001)
+        set('access_token', token)
+        localStorage.setItem('prefs:access_token', token)
+      },
+    })
   })
-  await page.reload()
+  await page.goto(BASE)
   await page.waitForFunction(() => window.__mock !== undefined && document.querySelector('[data-win="root"]'))
 }
 
@@ -127,6 +138,12 @@ async function measure(browser) {
   const results = { hospitals: [], brands: [], keystrokes: [] }
   for (let run = 0; run < RUNS; run++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    if (process.env.BENCH_DEBUG) {
+      page.on('crash', () => console.error('page crashed'))
+      page.on('close', () => console.error('page closed'))
+      page.on('pageerror', (e) => console.error('page error', e.message))
+      page.on('framenavigated', (f) => f === page.mainFrame() && console.error('navigated', f.url()))
+    }
     await signedIn(page)
     await seedHospitals(page, 5000)
     await seedBrands(page, 2000)
