@@ -68,8 +68,19 @@ test('the verified boss opens a partner product, promotes it by QR code and read
   await expect(detail).toContainText('被保人身份证号码：310101195002022001')
 })
 
-test('the home promotion button shows the platform QR code of the user', async ({ page }) => {
+test('with the products switched off the cards open nothing, while the promotion button still shows the QR code', async ({ page }) => {
   await openInsuranceHome(page)
+  await page.evaluate(() => {
+    const db = (window as unknown as { __mock: { db: { tables: Map<string, unknown[]> } } }).__mock.db
+    db.tables.get('sceneBlockedVersions')?.push({ version: 'V4.50' })
+  })
+  await frame(page, 'OnlinePurchase_frame').locator('[data-card="heart"]').click()
+  await frame(page, 'OnlinePurchase_frame').locator('[data-card="orthopaedic"]').click()
+  await expect.poll(async () => (await mock(page).calls()).filter((c) => c.path.endsWith('/getAppSceneControl')).length).toBe(2)
+  await page.waitForTimeout(400)
+  expect(await topWindow(page)).toBe('OnlinePurchase')
+  await expect(page.locator('.van-toast__text').filter({ visible: true })).toHaveCount(0)
+
   await frame(page, 'OnlinePurchase_frame').locator('[data-promote-qr]').click()
   await waitTop(page, 'OnlinePurchaseExclusive_win')
   await expect(win(page, 'OnlinePurchaseExclusive_win').locator('.van-nav-bar__title')).toHaveText('专属推广二维码')
