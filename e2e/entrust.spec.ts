@@ -253,12 +253,13 @@ test('an entrust order in service: its reported orders by tab and category, one 
   expect(await page.evaluate(() => localStorage.getItem('prefs:entrustRefreshOrderListState'))).toBe('0')
 })
 
-/** The order centre's approval of a reported order: it passes, and the entrust window is asked to reload. */
+/** The order centre's approval of a reported order: it passes, closes, and asks the entrust window to reload. */
 async function audit(page: Page, oCode: string): Promise<void> {
-  await page.evaluate((code) => {
-    const rows = window.__mock!.db.tables.get('orders') as Array<{ oCode: string; oStatus: number }>
-    rows.find((o) => o.oCode === code)!.oStatus = 7
-    ;(window as unknown as { __engine: { prefs: { setPrefs(k: string, v: unknown): void } } }).__engine.prefs.setPrefs('entrustRefreshOrderListState', 1)
-  }, oCode)
-  await page.locator('[data-win="BeenCompleted_win.html"] .van-nav-bar__left').click()
+  const detail = win(page, 'BeenCompleted_win.html')
+  await detail.getByRole('button', { name: '审核订单' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '审核通过' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect
+    .poll(() => page.evaluate((code) => (window.__mock!.db.tables.get('orders') as Array<{ oCode: string; oStatus: number }>).find((o) => o.oCode === code)?.oStatus, oCode))
+    .toBe(5)
 }
