@@ -221,7 +221,7 @@ describe('on iOS', () => {
 
 describe('the locating note', () => {
   it('is shown only while the main window is on top', async () => {
-    registerPages({ 'test/cover': { load: async () => defineComponent({ render: () => h('div') }) } })
+    registerPages({ 'test/cover': { load: () => import('../../test/fixtures/ProbePage.vue') } })
     openWin({ name: 'cover', url: 'test/cover' })
     await app.settle()
     // a fix that never comes keeps each chain at its note
