@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { execScript, type OpenFrameOptions, type OpenWinOptions, type PageParam } from './windows'
-import { normalizeUrl, registerPages, type PageDefinition, type RequestProfile } from './registry'
+import { findPage, normalizeUrl, registerPages, type PageDefinition, type RequestProfile } from './registry'
 import { usePage, type PageContext } from './page'
 
 /** Functions a page lets other pages run by name. */
@@ -15,6 +15,8 @@ export interface PageSpec<Params> {
   /** For a frame: the window it lives in, so calls can reach it. */
   win?: string
   profile?: RequestProfile
+  /** The frames the page opens, by definition or address: fetched together with the page. */
+  frames?: ReadonlyArray<string | { readonly url: string }>
   component: () => Promise<Component | { default: Component }>
   /** Reads the raw page parameters into the page's own; pages never coerce `pageParam` by hand. */
   params?: (raw: PageParam) => Params
@@ -30,6 +32,7 @@ export interface PageDef<Params = Record<string, never>, Exposed extends Exposed
   readonly kind: 'win' | 'frame'
   readonly win: string | undefined
   readonly profile: RequestProfile | undefined
+  readonly frames: readonly string[]
   readonly load: PageSpec<Params>['component']
   readonly decode: (raw: PageParam) => Params
   /** Never set: carries the exposed functions' type. */
@@ -48,6 +51,7 @@ export function definePage<Params = Record<string, never>, Exposed extends Expos
     kind,
     win: spec.win,
     profile: spec.profile,
+    frames: (spec.frames ?? []).map((f) => normalizeUrl(typeof f === 'string' ? f : f.url)),
     load: spec.component,
     decode: spec.params ?? ((() => ({})) as unknown as (raw: PageParam) => Params),
   }
@@ -61,7 +65,11 @@ export function registerDefinedPages(defs: readonly AnyPage[]): void {
   const table: Record<string, PageDefinition> = {}
   for (const def of defs) {
     if (table[def.url]) throw new Error(`page ${def.url} defined twice`)
-    table[def.url] = { load: def.load, profile: def.profile }
+    table[def.url] = { load: def.load, profile: def.profile, frames: def.frames }
+  }
+  for (const def of defs) {
+    const unknown = def.frames.find((f) => !table[f] && !findPage(f))
+    if (unknown) throw new Error(`page ${def.url} names frame ${unknown}, which is not defined`)
   }
   registerPages(table)
 }

@@ -6,6 +6,8 @@ export type RequestProfile = 'common' | 'function' | 'older' | 'component'
 export interface PageDefinition {
   load: () => Promise<Component | { default: Component }>
   profile?: RequestProfile
+  /** Addresses of the frames the page opens: their code is fetched when the page's own starts loading. */
+  frames?: readonly string[]
 }
 
 const pages = new Map<string, PageDefinition>()
@@ -25,6 +27,27 @@ export function registerPages(defs: Record<string, PageDefinition>): void {
 
 export function findPage(url: string): PageDefinition | undefined {
   return pages.get(normalizeUrl(url))
+}
+
+type Loaded = Component | { default: Component }
+const loading = new Map<string, Promise<Loaded>>()
+
+/**
+ * Starts loading a page's code, and its frames' code alongside, so a window and its frame arrive together rather
+ * than one after the other. One load per address; a failed load may be tried again.
+ */
+export function loadPage(url: string): Promise<Loaded> | undefined {
+  const key = normalizeUrl(url)
+  const def = pages.get(key)
+  if (!def) return undefined
+  let started = loading.get(key)
+  if (!started) {
+    started = def.load()
+    loading.set(key, started)
+    started.catch(() => loading.delete(key))
+    for (const frame of def.frames ?? []) loadPage(frame)?.catch(() => undefined)
+  }
+  return started
 }
 
 /**

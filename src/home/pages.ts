@@ -3,7 +3,7 @@ import { definePage } from '@/engine'
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const homePages = {
   // -- main window, dashboard, city, guides
-  home_win: definePage({ url: 'html/home/home_win', component: () => import('./pages/home_win.vue') }),
+  home_win: definePage({ url: 'html/home/home_win', frames: ['html/home/home_frame'], component: () => import('./pages/home_win.vue') }),
   home_frame: definePage({ url: 'html/home/home_frame', component: () => import('./pages/home_frame.vue') }),
   loadImg_frame: definePage({ url: 'html/home/loadImg_frame', component: () => import('./pages/loadImg_frame.vue') }),
   citilist_md: definePage({ url: 'html/home/citilist_md', component: () => import('./pages/citilist_md.vue') }),

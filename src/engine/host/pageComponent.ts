@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { findPage } from '../registry'
+import { findPage, loadPage } from '../registry'
 import Placeholder from './Placeholder.vue'
 
 // One async component per address, shared by every page view.
@@ -11,7 +11,7 @@ export function componentFor(url: string): Component {
   const def = findPage(url)
   const c: Component = def
     ? defineAsyncComponent(async () => {
-        const mod = await def.load()
+        const mod = await (loadPage(url) ?? def.load())
         return 'default' in mod ? mod.default : mod
       })
     : Placeholder

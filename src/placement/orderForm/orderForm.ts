@@ -174,20 +174,9 @@ export type OrderFormController = ReturnType<typeof useOrderForm>
 
 // -- the rows and the pickers they open
 
-const placeDir = 'html/moudles/PlaceOrder/'
+export { ORDER_PAGES } from './orderAddresses'
 
-/** This issue's pages by name. */
-export const ORDER_PAGES = {
-  PlaceOrder_win: `${placeDir}PlaceOrder_win`,
-  PlaceOrder_frame: `${placeDir}PlaceOrder_frame`,
-  submitSuccess: `${placeDir}submitSuccess`,
-  submitSuccess_frame: `${placeDir}submitSuccess_frame`,
-  beidan_win: `${placeDir}beidan_win`,
-  beidan_frame: `${placeDir}beidan_frame`,
-  xueke_win: `${placeDir}xueke_win`,
-  xueke_frame_xueke: `${placeDir}xueke_frame_xueke`,
-  xueke_frame_yaxueke: `${placeDir}xueke_frame_yaxueke`,
-} as const
+const placeDir = 'html/moudles/PlaceOrder/'
 
 export type FormRow = 'hospital' | 'doctor' | 'subject' | 'brands' | 'surgery' | 'servant'
 

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { definePage, registerDefinedPages } from './definePage'
+import { loadPage } from './registry'
+
+const view = defineComponent({ render: () => h('div') })
+
+function counted(fail = 0) {
+  const calls = { n: 0 }
+  const load = async () => {
+    calls.n += 1
+    if (calls.n <= fail) throw new Error('chunk failed')
+    return view
+  }
+  return { calls, load }
+}
+
+describe('loading a page', () => {
+  it('starts its frames loading with it, once per address', async () => {
+    const win = counted()
+    const frameA = counted()
+    const frameB = counted()
+    registerDefinedPages([
+      definePage({ url: 'test/load/a_win', frames: ['test/load/a_frame', './test/load/b_frame.html'], component: win.load }),
+      definePage({ url: 'test/load/a_frame', component: frameA.load }),
+      definePage({ url: 'test/load/b_frame', component: frameB.load }),
+    ])
+    const loaded = loadPage('test/load/a_win')
+    expect([win.calls.n, frameA.calls.n, frameB.calls.n]).toEqual([1, 1, 1])
+    await loaded
+    await loadPage('./test/load/a_win.html')
+    await loadPage('test/load/a_frame')
+    expect([win.calls.n, frameA.calls.n, frameB.calls.n]).toEqual([1, 1, 1])
+  })
+
+  it('tries a failed load again on the next asking', async () => {
+    const win = counted(1)
+    registerDefinedPages([definePage({ url: 'test/load/flaky_win', component: win.load })])
+    await expect(loadPage('test/load/flaky_win')).rejects.toThrow('chunk failed')
+    await expect(loadPage('test/load/flaky_win')).resolves.toBe(view)
+    expect(win.calls.n).toBe(2)
+  })
+
+  it('has nothing to load at an address not defined', () => {
+    expect(loadPage('test/load/nowhere')).toBeUndefined()
+  })
+
+  it('refuses a page naming a frame that is not defined', () => {
+    expect(() => registerDefinedPages([definePage({ url: 'test/load/lost_win', frames: ['test/load/lost_frame'], component: counted().load })])).toThrow(
+      'test/load/lost_frame',
+    )
+  })
+})
