@@ -1,6 +1,7 @@
 import { definePage } from '@/engine'
 import { text } from '@/shell/api/decode'
 import { CATALOGUE } from './openers'
+import { insurancePages } from './insurance/pages'
 
 export const ProductShow_win = definePage({ url: `${CATALOGUE}/ProductShow_win`, component: () => import('./pages/ProductShow_win.vue') })
 export const ProductShow_frame = definePage({ url: `${CATALOGUE}/ProductShow_frame`, win: 'ProductShow_win', component: () => import('./pages/ProductShow_frame.vue') })
@@ -83,4 +84,5 @@ export const cataloguePages = [
   SearchOrder_frame,
   SearchOrderList_win,
   SearchOrderList_frame,
+  ...insurancePages,
 ]
