@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topWindow } from './support'
+import { mock, openApp, topWindow } from './support'
 
 const DEALER = '13800000002'
 const SERIES = 'html/moudles/ProductShow'
@@ -68,4 +68,18 @@ test('an empty series, an empty suite and a brand web site at an unsafe address'
   await expect(win(page, 'brandIntroduction').getByText('强生')).toBeVisible()
   await expect(win(page, 'brandIntroduction').locator('[data-site-refused]')).toBeVisible()
   await expect(win(page, 'brandIntroduction').locator('iframe')).toHaveCount(0)
+})
+
+test('no answer leaves the series brands blank and silent; the suites say the network failed', async ({ page }) => {
+  await signedIn(page)
+  await mock(page).failNext('noAnswer', 'getBrandListByScId')
+  await open(page, 'brandsfilter_win', { subsite: '创伤系列', scId: '11' })
+  await expect.poll(async () => (await mock(page).calls()).some((c) => c.path.includes('getBrandListByScId'))).toBe(true)
+  await expect(frame(page, 'brandsfilter_frame').locator('[data-series-brand]')).toHaveCount(0)
+  await expect(page.locator('.van-toast__text').filter({ visible: true })).toHaveCount(0)
+
+  await mock(page).failNext('noAnswer', 'getProductSuiteList')
+  await open(page, 'tjproduct_win', { subsite: '创伤系列', scId: '11', bId: '301', bName: '艾康' })
+  await expect(page.locator('.van-toast__text').filter({ visible: true })).not.toHaveCount(0)
+  await expect(frame(page, 'tjproduct_frame').locator('[data-suite]')).toHaveCount(0)
 })
