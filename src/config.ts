@@ -134,3 +134,15 @@ export const csChatAppKey = '3f9a1c7e5b2d48a6e0c4f81b7d2a9e63'
 
 /** The object-storage origin whose picture addresses in order records are already complete. */
 export const objectStorageOrigin = 'https://oss.dealerplatform.cn'
+
+// -- online insurance (the partner's web mall)
+
+/** The insurance partner's mall: its host, its two surgery products, this platform's channel code, the footer text. */
+export const insuranceMall = {
+  host: 'https://mall.insurance-partner.example.com',
+  productPath: '/mall/surgiaclElement',
+  heartProductId: '444282',
+  orthopaedicProductId: '444264',
+  channel: 'xxgt-dealer',
+  footer: '本平台仅提供推荐支持，保险产品的销售、理赔及其他全部服务均由合作保险经纪有限公司提供。',
+} as const

@@ -5,6 +5,7 @@ import { ok, refuse } from '../envelopes'
 import { get, post, type RouteContext } from '../route'
 import { brands } from '../data/brands'
 import { favourites, products, type ProductRow } from '../data/products'
+import { seriesBrands, suites } from '../data/series'
 
 const brandOf = (p: ProductRow) => brands().find((b) => b.bId === p.bId)
 const tile = (p: ProductRow) => ({ productId: p.productId, productName: p.productName, proImage: p.proImage, bName: brandOf(p)?.bName ?? '', hitsNum: p.hitsNum })
@@ -141,6 +142,34 @@ function brandProducts(ctx: RouteContext) {
   return ok({ list: rows, totalPage: Math.ceil(mine.length / 10) })
 }
 
+// ---- series, suites and new products
+
+function seriesBrandList(ctx: RouteContext) {
+  callerOf(ctx)
+  const rows = seriesBrands().filter((b) => String(b.scId) === ctx.params.scId)
+  return ok(rows.map((b) => ({ bId: b.bId, bName: b.bName, bImage: b.bImage || null, bCname: `${b.bName}医疗器械有限公司` })))
+}
+
+const suitesOf = (ctx: RouteContext) => suites().filter((s) => String(s.scId) === ctx.params.scId && String(s.bId) === ctx.params.bId)
+const item = (p: ProductRow) => ({ productId: p.productId, productName: p.productName, proImage: p.proImage })
+
+function suiteList(ctx: RouteContext) {
+  callerOf(ctx)
+  return ok(suitesOf(ctx).map((s) => ({ suiteId: s.suiteId, suiteName: s.suiteName, suiteImage: s.suiteImage || null })))
+}
+
+function suiteProducts(ctx: RouteContext) {
+  callerOf(ctx)
+  const suite = suitesOf(ctx).find((s) => String(s.suiteId) === ctx.params.suiteId)
+  if (!suite) return refuse(404, '产品系列不存在')
+  return ok(products().filter((p) => suite.productIds.includes(p.productId)).map(item))
+}
+
+function newProducts(ctx: RouteContext) {
+  callerOf(ctx)
+  return ok(products().filter((p) => String(p.bId) === ctx.params.bId).slice(0, 3).map(item))
+}
+
 const COLORS = ['#3d7eff', '#07c160', '#ff976a', '#7232dd']
 function picture(ctx: RouteContext) {
   const n = Number(/^(\d+)/.exec(ctx.params.file ?? '')?.[1])
@@ -167,4 +196,8 @@ export const catalogueRoutes: HttpHandler[] = [
   get('/brand/api/getBrandInfo/:bId', brandInfo),
   get('/product/api/getProductListByBid', brandProducts),
   get('/brand/api/getBrandOrProductList', searchHits),
+  get('/brand/api/getBrandListByScId/:scId', seriesBrandList),
+  get('/productSuite/api/getProductSuiteList/:scId/:bId', suiteList),
+  get('/product/api/getProductListByCondition/:scId/:bId/:suiteId', suiteProducts),
+  get('/product/api/getNewProductListByBId/:bId', newProducts),
 ]

@@ -3,6 +3,7 @@ import { path } from '@/engine'
 import { asReply, endpoint } from '@/shell/api/endpoint'
 import { contentOf, list, text } from '@/shell/api/decode'
 import { readHits, readHotWords, searchQuery, type Hit, type SearchTab } from './search'
+import { readSeriesBrands, readSuiteProducts, readSuites, type SeriesBrand, type Suite, type SuiteProduct } from './series'
 import { readBrandInfo, readBrandProducts, type BrandInfo, type BrandProductsPage } from './model'
 import { readBrand, readClasses, readDetail, readFavourites, readProducts, type BrandRecord, type ClassRecord, type FavouritesPage, type ProductDetail, type ProductRecord } from './model'
 
@@ -68,4 +69,19 @@ export const brandApi = {
     values: (a) => ({ bId: a.bId, curPageNum: a.page, pageSize: PAGE_SIZE }),
     decode: readBrandProducts,
   }),
+}
+
+export const seriesApi = {
+  brands: endpoint<{ scId: string }, SeriesBrand[] | undefined>({ method: 'GET', path: (a) => path`/brand/api/getBrandListByScId/${a.scId}`, decode: readSeriesBrands }),
+  suites: endpoint<{ scId: string; bId: string }, Suite[] | undefined>({
+    method: 'GET',
+    path: (a) => path`/productSuite/api/getProductSuiteList/${a.scId}/${a.bId}`,
+    decode: readSuites,
+  }),
+  suiteProducts: endpoint<{ scId: string; bId: string; suiteId: string }, SuiteProduct[] | undefined>({
+    method: 'GET',
+    path: (a) => path`/product/api/getProductListByCondition/${a.scId}/${a.bId}/${a.suiteId}`,
+    decode: readSuiteProducts,
+  }),
+  newProducts: endpoint<{ bId: string }, SuiteProduct[] | undefined>({ method: 'GET', path: (a) => path`/product/api/getNewProductListByBId/${a.bId}`, decode: readSuiteProducts }),
 }

@@ -45,3 +45,8 @@ export interface CollectedEvent {
   collectStatus: number | undefined
   productId: string
 }
+
+/** The series pages open a product without its picture; the detail falls back to the one it reads. */
+export function openSeriesProduct(page: PageContext, p: { productId: string; productName: string }): void {
+  page.openWin({ ...DETAIL_NAMES.classes, url: DETAIL_URL, pageParam: { productId: p.productId, productName: p.productName }, reload: true })
+}

@@ -1,6 +1,7 @@
 import { definePage } from '@/engine'
 import { text } from '@/shell/api/decode'
 import { CATALOGUE } from './openers'
+import { insurancePages } from './insurance/pages'
 
 export const ProductShow_win = definePage({ url: `${CATALOGUE}/ProductShow_win`, component: () => import('./pages/ProductShow_win.vue') })
 export const ProductShow_frame = definePage({ url: `${CATALOGUE}/ProductShow_frame`, win: 'ProductShow_win', component: () => import('./pages/ProductShow_frame.vue') })
@@ -39,7 +40,35 @@ export const brands_frame = definePage({ url: `${CATALOGUE}/brands_frame`, profi
 export const branddetial_win = definePage({ url: `${CATALOGUE}/branddetial_win`, component: () => import('./pages/branddetial_win.vue') })
 export const branddetial_frame = definePage({ url: `${CATALOGUE}/branddetial_frame`, component: () => import('./pages/branddetial_frame.vue') })
 
+/** The series pages: a series' brands, its suites, a suite's products, a brand's new products, a brand's web site. */
+const textParams =
+  <K extends string>(...keys: K[]) =>
+  (raw: Record<string, unknown>): Record<K, string> =>
+    Object.fromEntries(keys.map((k) => [k, text(raw[k])])) as Record<K, string>
+const seriesParams = textParams('subsite', 'scId')
+const suitesParams = textParams('subsite', 'scId', 'bId', 'bName')
+const suiteParams = textParams('suiteName', 'suiteId', 'scId', 'bId', 'bName')
+const brandParams = textParams('bId', 'bName')
+export const brandsfilter_win = definePage({ url: `${CATALOGUE}/brandsfilter_win`, component: () => import('./pages/brandsfilter_win.vue'), params: seriesParams })
+export const brandsfilter_frame = definePage({ url: `${CATALOGUE}/brandsfilter_frame`, component: () => import('./pages/brandsfilter_frame.vue'), params: seriesParams })
+export const tjproduct_win = definePage({ url: `${CATALOGUE}/tjproduct_win`, component: () => import('./pages/tjproduct_win.vue'), params: suitesParams })
+export const tjproduct_frame = definePage({ url: `${CATALOGUE}/tjproduct_frame`, component: () => import('./pages/tjproduct_frame.vue'), params: suitesParams })
+export const product_win = definePage({ url: `${CATALOGUE}/product_win`, component: () => import('./pages/product_win.vue'), params: suiteParams })
+export const product_frame = definePage({ url: `${CATALOGUE}/product_frame`, component: () => import('./pages/product_frame.vue'), params: suiteParams })
+export const newproduct_win = definePage({ url: `${CATALOGUE}/newproduct_win`, component: () => import('./pages/newproduct_win.vue'), params: brandParams })
+export const newproduct_frame = definePage({ url: `${CATALOGUE}/newproduct_frame`, component: () => import('./pages/newproduct_frame.vue'), params: brandParams })
+export const brandIntroduction = definePage({ url: `${CATALOGUE}/brandIntroduction`, component: () => import('./pages/brandIntroduction.vue'), params: textParams('indexId') })
+
 export const cataloguePages = [
+  brandsfilter_win,
+  brandsfilter_frame,
+  tjproduct_win,
+  tjproduct_frame,
+  product_win,
+  product_frame,
+  newproduct_win,
+  newproduct_frame,
+  brandIntroduction,
   brands_win,
   brands_frame,
   branddetial_win,
@@ -55,4 +84,5 @@ export const cataloguePages = [
   SearchOrder_frame,
   SearchOrderList_win,
   SearchOrderList_frame,
+  ...insurancePages,
 ]
