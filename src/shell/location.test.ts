@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { appStorage, closeWin, findWin, openWin, usePage, type PageContext } from '@/engine'
+import { appStorage, closeWin, findWin, openWin, registerPages, usePage, type PageContext } from '@/engine'
 import { createFakeLocation, nearestCity, useLocationBackend, hostLocation, type FakeLocation } from '@/engine/modules/location'
 import { serverAddresses } from '@/config'
 import { $, bootTestApp, type TestApp } from '../../test/kit'
@@ -216,6 +216,24 @@ describe('on iOS', () => {
     // only the home chain's own "locating" note, which comes before the start
     expect(app.toastText()).toBe(announced)
     expect(appStorage.getItem('currentCity')).toBe('上海市/上海市')
+  })
+})
+
+describe('the locating note', () => {
+  it('is shown only while the main window is on top', async () => {
+    registerPages({ 'test/cover': { load: () => import('../../test/fixtures/ProbePage.vue') } })
+    openWin({ name: 'cover', url: 'test/cover' })
+    await app.settle()
+    // a fix that never comes keeps each chain at its note
+    fake.locate = () => new Promise(() => undefined)
+    void home().getlocationfrom_bmap()
+    await app.settle()
+    expect(app.toastText()).toBe('')
+    closeWin('cover')
+    await app.settle()
+    void home().getlocationfrom_bmap()
+    await app.settle()
+    expect(app.toastText()).toBe('正在获取位置')
   })
 })
 

@@ -2,7 +2,7 @@
  * The working city and locating. Two variants share their function names: the main window's (reports the
  * position, updates its label) and the pickers' (reloads the picker's hospitals and the main window's label).
  */
-import { appStorage, confirm, device, toast, type PageContext } from '@/engine'
+import { appStorage, confirm, device, toast, topWin, type PageContext } from '@/engine'
 import { locationService, type Place } from '@/engine/modules/location'
 import { confirmPermission } from '@/shell/functions'
 import { homeApi } from '../home/api'
@@ -28,7 +28,8 @@ async function locateChain(page: PageContext, steps: ChainSteps): Promise<void> 
     if (steps.prompt && !(await confirmPermission('location'))) return
     if (page.closed) return
     steps.before?.()
-    if (steps.announce) toast({ msg: '正在获取位置', duration: 1000, location: 'bottom' })
+    // announced only to a user who is looking at the page: a window opened over it keeps its own messages
+    if (steps.announce && topWin()?.name === page.winName) toast({ msg: '正在获取位置', duration: 1000, location: 'bottom' })
     if (device.systemType === 'ios' && !(await locationService.init())) return
     const fix = await locationService.locate()
     if (page.closed) return
