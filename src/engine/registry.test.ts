@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePage, registerDefinedPages } from './definePage'
-import { loadPage } from './registry'
+import { loadPage, prefetchPages } from './registry'
 
 const view = defineComponent({ render: () => h('div') })
 
@@ -49,5 +49,26 @@ describe('loading a page', () => {
     expect(() => registerDefinedPages([definePage({ url: 'test/load/lost_win', frames: ['test/load/lost_frame'], component: counted().load })])).toThrow(
       'test/load/lost_frame',
     )
+  })
+})
+
+describe('prefetching', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('loads the named windows and their frames only once the app is idle, and ignores a failure', async () => {
+    vi.useFakeTimers()
+    const win = counted()
+    const frame = counted()
+    const broken = counted(1)
+    registerDefinedPages([
+      definePage({ url: 'test/prefetch/next_win', frames: ['test/prefetch/next_frame'], component: win.load }),
+      definePage({ url: 'test/prefetch/next_frame', component: frame.load }),
+      definePage({ url: 'test/prefetch/broken_win', component: broken.load }),
+    ])
+    prefetchPages(['test/prefetch/next_win', 'test/prefetch/broken_win', 'test/prefetch/nowhere'])
+    expect([win.calls.n, frame.calls.n, broken.calls.n]).toEqual([0, 0, 0])
+    await vi.runAllTimersAsync()
+    expect([win.calls.n, frame.calls.n, broken.calls.n]).toEqual([1, 1, 1])
+    await expect(loadPage('test/prefetch/broken_win')).resolves.toBe(view)
   })
 })

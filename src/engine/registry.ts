@@ -68,3 +68,16 @@ export function profileOf(url: string): RequestProfile {
 export function registeredPages(): string[] {
   return [...pages.keys()]
 }
+
+/** Runs `work` once the browser is idle (soon after, where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 })
+  else setTimeout(work, 200)
+}
+
+/** Fetches the code of windows likely to open next, when the app has nothing else to do; a failure waits for the real opening. */
+export function prefetchPages(urls: readonly string[]): void {
+  whenIdle(() => {
+    for (const url of urls) loadPage(url)?.catch(() => undefined)
+  })
+}
