@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { field, text } from '@/shell/api/decode'
-import { ORDER_PAGES } from '@/placement/orderForm/orderForm'
-import { PICKER_PAGES } from '@/placement/pickers/pickers'
+import { ORDER_PAGES } from '@/placement/orderForm/orderAddresses'
+import { PICKER_PAGES } from '@/placement/pickers/pickerAddresses'
 import { SERVANT_PAGES } from '@/placement/servants/servants'
 
 /** The service types of the action sheet; the name is kept and sent, never its number. */

@@ -2,6 +2,7 @@ import { PICKER_PAGES } from './pickerAddresses'
 import { getStringLen } from '@/shell/functions'
 import { readGroups, type Group } from '@/components/groupedList'
 import { nameLength, nameProblem } from './nameRules'
+import type { CityRow } from './workingCity'
 import {
   doctorValue,
   type BrandChoice,
@@ -19,10 +20,7 @@ export type HospitalRow = HospitalRecord
 export type DoctorRow = DoctorRecord
 export type BrandRow = BrandRecord
 export type SurgeryRow = SurgeryRecord
-export interface CityRow {
-  province: string
-  city: string
-}
+export type { CityRow } from './workingCity'
 
 const obj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -105,15 +103,7 @@ export const suggestionsWanted = (text: string) => getStringLen(text.trim()) >= 
 
 // ---- working city
 
-/** `currentCity` is province and city joined by "/"; absent means Shanghai. */
-export function cityOf(currentCity: unknown): CityRow | undefined {
-  const text = textOf(currentCity)
-  if (!text) return undefined
-  const at = text.indexOf('/')
-  return at < 0 ? { province: text, city: text } : { province: text.slice(0, at), city: text.slice(at + 1) }
-}
-
-export const DEFAULT_CITY: CityRow = { province: '上海市', city: '上海市' }
+export { cityOf, DEFAULT_CITY } from './workingCity'
 
 // ---- department-doctors
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { appStorage, type PageContext } from '@/engine'
-import { cityOf, PICKER_PAGES } from './pickers'
+import { PICKER_PAGES } from './pickerAddresses'
+import { cityOf } from './workingCity'
 
 export const LOCATING = '正在定位...'
 
