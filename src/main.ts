@@ -6,10 +6,10 @@ import { registerAppPages } from './pages'
 const DEMO_FIX = { status: true, lon: 121.4737, lat: 31.2304 }
 
 async function main() {
-  // The demo runs against the mock server in a service worker; the production bundle leaves it out.
+  // The demo runs against the mock server, which answers in the page; the production bundle leaves it out.
   if (import.meta.env.MODE === 'demo') {
-    const { startMockWorker } = await import('../mock-server/browser')
-    await startMockWorker()
+    const { startMock } = await import('../mock-server/browser')
+    startMock()
     // A browser that cannot or may not locate is in the demo's city, so the demo never stops at "定位失败".
     useLocationBackend({
       ...hostLocation,
