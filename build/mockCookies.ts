@@ -1,7 +1,8 @@
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
-const standIn = fileURLToPath(new URL('../mock-server/noCookies.ts', import.meta.url))
+// builds and tests run from the project's root
+const standIn = join(process.cwd(), 'mock-server/noCookies.ts')
 
 /** The demo build's mock leaves out the mock library's cookie jar (see mock-server/noCookies.ts). */
 export function mockWithoutCookies(): Plugin {
