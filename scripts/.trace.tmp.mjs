@@ -31,6 +31,11 @@ await p.addInitScript(() => {
   for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0, currentCity: '上海市/上海市', firstlogin_checknotify: 1 })) localStorage.setItem(`app:${k}`, JSON.stringify(v))
   localStorage.setItem('notShow3', '1')
   new MutationObserver(() => { if (!window.__t && document.querySelector('[data-win="home_win"]')) { window.__t = performance.now() } }).observe(document, { childList: true, subtree: true })
+  new MutationObserver(() => {
+    if (window.__drawnAt) return
+    const views = [...document.querySelectorAll('[data-win="home_win"] .page-view')]
+    if (views.length > 1 && views.every((v) => v.childElementCount > 0)) { window.__drawnAt = -1; requestAnimationFrame(() => { window.__drawnAt = performance.now() }) }
+  }).observe(document, { childList: true, subtree: true })
   new MutationObserver(() => { if (!window.__root && document.querySelector('[data-win]')) { window.__root = performance.now() } }).observe(document, { childList: true, subtree: true })
 })
 if (process.env.PROF) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start') }
@@ -49,7 +54,8 @@ for (let i = 0; i < profile.samples.length; i++) {
 for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 70)) console.log(Math.round(v), k)
 }
 await p.waitForTimeout(1500)
+console.log('nodes', await p.evaluate(() => document.querySelectorAll('*').length), 'home_frame nodes', await p.evaluate(() => document.querySelectorAll('[data-win=home_win] *').length))
 const out = await p.evaluate(() => ({ t: window.__t, root: window.__root, dcl: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd, res: performance.getEntriesByType('resource').map((r) => [r.name.replace(/.*\//, '').slice(0, 50), Math.round(r.startTime), Math.round(r.responseEnd)]) }))
-console.log('visible at', Math.round(t), 'home_win inserted', Math.round(out.t), 'first win', Math.round(out.root), 'dcl', Math.round(out.dcl))
+console.log('visible at', Math.round(t), 'drawn (in page)', Math.round(await p.evaluate(() => window.__drawnAt)), 'home_win inserted', Math.round(out.t), 'first win', Math.round(out.root), 'dcl', Math.round(out.dcl))
 for (const r of out.res) console.log(r.join('  '))
 await browser.close(); server.close()

@@ -94,14 +94,32 @@ async function page(browser, userAgent = ANDROID) {
   return { context, p, cdp }
 }
 
-/** Load to the first drawn element matching `selector`, in ms since navigation start. */
-async function coldStart(browser, url, selector, { init, userAgent, localApi } = {}) {
+/**
+ * Navigation start to the frame after the page shows `selector` with content in every page view it holds (at least
+ * `views` of them: a window and the frames it opens), in ms.
+ * Timed inside the page: a test runner's own polling would add its delays to the app's.
+ */
+async function coldStart(browser, url, selector, { init, userAgent, localApi, views: least = 0 } = {}) {
   const { context, p } = await page(browser, userAgent)
   if (localApi) await routeToLocalApi(context)
   if (init) await p.addInitScript(init)
+  await p.addInitScript(({ sel, least }) => {
+    const drawn = () => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      const views = [...el.querySelectorAll('.page-view')]
+      return views.length >= least && views.every((v) => v.childElementCount > 0)
+    }
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__drawnAt = performance.now()))
+    })
+    watch.observe(document, { childList: true, subtree: true })
+  }, { sel: selector, least })
   await p.goto(url)
-  await p.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 })
-  const t = await p.evaluate(() => performance.now())
+  await p.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+  const t = await p.evaluate(() => window.__drawnAt)
   await context.close()
   return t
 }
@@ -223,16 +241,16 @@ async function main() {
     const ratio = (x, base) => `${(x / base).toFixed(1)}x`
     const empty = await runs(() => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'))
     const prodIos = await runs(() =>
-      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true }),
+      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true, views: 2 }),
     )
     console.log(`cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} against ${ms(empty)} (empty Vue + Vant page): ${ratio(prodIos, empty)}`)
     const prodAndroid = await runs(() =>
-      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true }),
+      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true, views: 2 }),
     )
     console.log(
       `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it, ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
     )
-    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST }))
+    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }))
     console.log(`cold start, demo build on an Android phone: ${ms(demo)}, ${ms(demo - ANDROID_LAUNCH_WAIT)} without the launch wait, ${ratio(demo - ANDROID_LAUNCH_WAIT, empty)}`)
 
     const placeholder = await sequential(RUNS, () => openings(browser, { name: 'bench_placeholder', url: 'bench/none' }))
