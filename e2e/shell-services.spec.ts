@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import type { CallRecord } from '../mock-server/route'
 import { mock, openApp, topWindow } from './support'
 
 const BOSS = '13800000001'
@@ -17,8 +18,14 @@ function offerRelease(page: Page, latest: string, minSupported = '4.00'): Promis
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 const updateDialog = (page: Page) => dialog(page).filter({ hasText: '发现新版本,请更新后使用' })
 
+const isVersionCall = (c: CallRecord) => c.path.startsWith('/appVersion/api/getAppDownUrl/')
+
 async function versionCalls(page: Page): Promise<number> {
-  return (await mock(page).calls()).filter((c) => c.path.startsWith('/appVersion/api/getAppDownUrl/')).length
+  return (await mock(page).calls()).filter(isVersionCall).length
+}
+
+async function versionCall(page: Page): Promise<CallRecord | undefined> {
+  return (await mock(page).calls()).find(isVersionCall)
 }
 
 // The main window asks for notifications and locates the phone when it checks the version: both allowed, and in
@@ -40,8 +47,8 @@ test.describe('version check', () => {
     await page.reload()
     await page.waitForFunction(() => window.__mock !== undefined)
     await offerRelease(page, '4.60')
-    const answered = page.waitForResponse((r) => r.url().includes('/appVersion/api/getAppDownUrl/'), { timeout: 15_000 })
-    expect(await (await answered).json()).toMatchObject({ resultCode: 200, content: { update: true, maxVersion: '4.60' } })
+    // The platform answered the check, and offered the update.
+    await expect.poll(async () => (await versionCall(page))?.reply, { timeout: 15_000 }).toMatchObject({ resultCode: 200, content: { update: true, maxVersion: '4.60' } })
     // Let the page act on the reply before looking.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(updateDialog(page)).toHaveCount(0)

@@ -1,7 +1,9 @@
-import { setupWorker, type SetupWorker } from 'msw/browser'
+import { useHttpTransport } from '@/engine/http'
 import { control, type MockControl } from './control'
 import { forgetDemoDb, loadDemoDb, saveDemoDb } from './demoStore'
 import { handlers } from './handlers'
+import { inPageTransport } from './inPage'
+import { replyTo, startMockWorker } from './mockWorker'
 import { mountSmsPanel } from './panel'
 import { demoPush, mountPushPanel, type DemoPush } from './pushPanel'
 
@@ -14,20 +16,28 @@ declare global {
   }
 }
 
-/** Demo mode: the service worker answers the app's requests from the in-memory platform. */
-export async function startMockWorker(): Promise<SetupWorker> {
-  const worker = setupWorker(...handlers)
-  await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  })
+/**
+ * Demo mode: the in-memory platform answers the app's requests in the page, through the engine's HTTP transport.
+ * Its small service worker serves only what elements load (pictures, videos); nothing waits for it to start.
+ */
+export function startMock(): void {
   loadDemoDb()
-  worker.events.on('response:mocked', () => void saveDemoDb())
+  const save = () => void saveDemoDb()
+  const controlled = startMockWorker(`${import.meta.env.BASE_URL}mockWorker.js`, (handed) => replyTo(handlers, handed, save))
+  useHttpTransport(
+    inPageTransport({
+      handlers,
+      network: (url, init) => fetch(url, init),
+      onAnswered: save,
+      // On the first visit the worker takes the page a moment after start. Pictures are named only by the
+      // platform's answers, so holding answers until then (no time at all once it is in place) keeps every
+      // picture from going out past it.
+      deliverWhen: () => controlled,
+    }),
+  )
   // the control's reset (tests of the demo build) also forgets the saved copy
   window.__mock = { ...control, reset: () => (forgetDemoDb(), control.reset()) }
   mountSmsPanel()
   window.__push = demoPush()
   mountPushPanel(window.__push)
-  return worker
 }

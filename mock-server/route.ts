@@ -42,6 +42,8 @@ export interface CallRecord {
   headers: Record<string, string>
   /** set when the call was failed on purpose */
   failed?: FailureKind
+  /** the JSON the route answered, once it has; unset for a ready Response and for an answer that was lost */
+  reply?: unknown
 }
 
 /** Every request the routes received, oldest first (cleared by the control's reset). */
@@ -96,11 +98,11 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
-function record(ctx: RouteContext, failed: FailureKind | undefined): void {
+function record(ctx: RouteContext, failed: FailureKind | undefined): CallRecord {
   const files = Object.fromEntries(
     Object.entries(ctx.files).map(([k, list]) => [k, list.map((f) => ({ name: f.name, size: f.size, type: f.type }))]),
   )
-  calls.push({
+  const entry: CallRecord = {
     method: ctx.method,
     path: ctx.path,
     url: ctx.url.href,
@@ -109,7 +111,9 @@ function record(ctx: RouteContext, failed: FailureKind | undefined): void {
     json: ctx.json,
     headers: headerRecord(ctx.headers),
     ...(failed ? { failed } : {}),
-  })
+  }
+  calls.push(entry)
+  return entry
 }
 
 /** "/order/api/x" matches it on any host and under any path prefix of the base address. */
@@ -121,18 +125,22 @@ function route(method: 'get' | 'post' | 'put', path: string, fn: RouteHandler): 
   return http[method](pattern(path), async ({ request, params }) => {
     const ctx = await contextOf(request, params)
     const failure = takeFailure(ctx.path)
-    record(ctx, failure)
+    const entry = record(ctx, failure)
     if (failure && failure !== 'lostReply') return failureResponse(failure, request)
-    let response: Response
+    let reply: unknown
     try {
       const result = await fn(ctx)
-      response = result instanceof Response ? result : HttpResponse.json((result ?? null) as JsonBodyType)
+      if (result instanceof Response) return failure ? failureResponse(failure, request) : result
+      reply = result ?? null
     } catch (e) {
       if (!(e instanceof Refused)) throw e
-      response = HttpResponse.json(e.body as JsonBodyType)
+      reply = e.body
     }
     // the work is done and stays done; only the answer never reaches the app
-    return failure ? failureResponse(failure, request) : response
+    if (failure) return failureResponse(failure, request)
+    // a copy: the rows answered change with later calls
+    entry.reply = structuredClone(reply)
+    return HttpResponse.json(reply as JsonBodyType)
   })
 }
 

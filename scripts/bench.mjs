@@ -1,9 +1,12 @@
 // The app's speed and memory against baselines measured in the same run, in Chromium at 390x844 under 4x CPU
 // throttling, medians of 7 runs: `npm run bench`. Not part of the tests: figures vary with the machine.
+// The production build talks to a local API (the mock's handlers answered in Node); window openings are measured
+// in the demo build, whose test hooks open windows by name, once the app has settled after its start.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
@@ -24,6 +27,36 @@ function build() {
   run(['vite', 'build', '--mode', 'demo', '--base', '/app/', '--outDir', 'dist-bench/app', '--emptyOutDir'])
   run(['vite', 'build', '--base', '/prod/', '--outDir', 'dist-bench/prod', '--emptyOutDir'])
   run(['vite', 'build', '--config', 'bench/vite.config.ts'])
+  run(['vite', 'build', '--ssr', 'bench/api.ts', '--outDir', 'dist-bench/api', '--emptyOutDir'])
+}
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+/** What the start-up waits on Android before it routes (the launch view's own time), reported apart. */
+const ANDROID_LAUNCH_WAIT = 800
+
+/** Every request that leaves the local server goes to the local API instead. */
+async function routeToLocalApi(context) {
+  const { answer } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    async (route) => {
+      const req = route.request()
+      const origin = req.headers().origin ?? `http://localhost:${PORT}`
+      const cors = {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Credentials': 'true',
+        'Access-Control-Allow-Headers': '*, Authorization',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      }
+      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
+      const body = ['GET', 'HEAD'].includes(req.method()) ? undefined : req.postDataBuffer() ?? undefined
+      const res = await answer(new Request(req.url(), { method: req.method(), headers: req.headers(), body }))
+      if (!res) return route.fulfill({ status: 404, headers: cors })
+      const headers = { ...Object.fromEntries(res.headers), ...cors }
+      return route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) })
+    },
+  )
 }
 
 /** A static server of dist-bench: /app (the demo), /prod (the production build), /empty (the baseline). */
@@ -52,21 +85,41 @@ function firstLoad(dir, page = 'index.html') {
   return { js: size('.js'), css: size('.css') }
 }
 
-async function page(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+async function page(browser, userAgent = ANDROID) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent })
   const p = await context.newPage()
+  await p.addInitScript(DRAWN)
   const cdp = await context.newCDPSession(p)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { context, p, cdp }
 }
 
-/** Load to the first drawn element matching `selector`, in ms since navigation start. */
-async function coldStart(browser, url, selector, init) {
-  const { context, p } = await page(browser)
+/**
+ * Navigation start to the frame after the page shows `selector` with content in every page view it holds (at least
+ * `views` of them: a window and the frames it opens), in ms.
+ * Timed inside the page: a test runner's own polling would add its delays to the app's.
+ */
+async function coldStart(browser, url, selector, { init, userAgent, localApi, views: least = 0 } = {}) {
+  const { context, p } = await page(browser, userAgent)
+  if (localApi) await routeToLocalApi(context)
   if (init) await p.addInitScript(init)
+  await p.addInitScript(({ sel, least }) => {
+    const drawn = () => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      const views = [...el.querySelectorAll('.page-view')]
+      return views.length >= least && views.every((v) => v.childElementCount > 0)
+    }
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__drawnAt = performance.now()))
+    })
+    watch.observe(document, { childList: true, subtree: true })
+  }, { sel: selector, least })
   await p.goto(url)
-  await p.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 })
-  const t = await p.evaluate(() => performance.now())
+  await p.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+  const t = await p.evaluate(() => window.__drawnAt)
   await context.close()
   return t
 }
@@ -77,6 +130,52 @@ const RETURNING_GUEST = () => {
   localStorage.setItem('notShow3', '1')
 }
 
+/** Until the network has been quiet for a moment and the browser is idle: a dealer does not tap in the first second. */
+async function settle(p) {
+  await p.waitForLoadState('networkidle')
+  await p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
+}
+
+/** In the page: `__drawn(name)` resolves once the window's every page has content, one frame later. */
+function DRAWN() {
+  window.__drawn = (name) =>
+    new Promise((resolve) => {
+      const drawn = () => {
+        const views = [...document.querySelectorAll(`[data-win="${name}"] .page-view`)]
+        return views.length > 0 && views.every((v) => v.childElementCount > 0)
+      }
+      const check = () => (drawn() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check))
+      check()
+    })
+}
+
+/** A tap on the order form's 学科 row to the drawn specialty picker, in ms. */
+async function subjectTap(browser) {
+  const { context, p } = await page(browser)
+  await p.addInitScript(RETURNING_GUEST)
+  await p.goto(`http://localhost:${PORT}/app/`)
+  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  await settle(p)
+  await p.evaluate(async () => {
+    window.__engine.openWin({ name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win', reload: true, animation: { type: 'none' } })
+    await window.__drawn('PlaceOrder_win')
+  })
+  await settle(p)
+  const t = await p.evaluate(async () => {
+    const row = document.querySelector('[data-win="PlaceOrder_win"] [data-row="subject"]')
+    const t0 = performance.now()
+    row.click()
+    await new Promise((r) => {
+      const check = () => (document.querySelector('[data-win="xueke_win"]') ? r() : requestAnimationFrame(check))
+      check()
+    })
+    await window.__drawn('xueke_win')
+    return performance.now() - t0
+  })
+  await context.close()
+  return t
+}
+
 /** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
 async function openings(browser, win) {
   const { context, p } = await page(browser)
@@ -84,19 +183,12 @@ async function openings(browser, win) {
   await p.goto(`http://localhost:${PORT}/app/`)
   await p.waitForFunction(() => !!window.__engine)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  await settle(p)
   const open = () =>
     p.evaluate(async ({ name, url }) => {
       const t0 = performance.now()
       window.__engine.openWin({ name, url, reload: true, animation: { type: 'none' } })
-      await new Promise((resolve) => {
-        const drawn = () => {
-          const views = [...document.querySelectorAll(`[data-win="${name}"] .page-view`)]
-          return views.length > 0 && views.every((v) => v.childElementCount > 0)
-        }
-        const check = () => (drawn() ? resolve() : requestAnimationFrame(check))
-        check()
-      })
-      await new Promise((r) => requestAnimationFrame(() => r()))
+      await window.__drawn(name)
       const t = performance.now() - t0
       window.__engine.closeWin(name)
       await new Promise((r) => setTimeout(r, 300))
@@ -146,9 +238,20 @@ async function main() {
       for (let i = 0; i < n; i++) out.push(await f())
       return out
     }
+    const ratio = (x, base) => `${(x / base).toFixed(1)}x`
     const empty = await runs(() => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'))
-    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', RETURNING_GUEST))
-    console.log(`cold start, demo build, to the drawn main window: ${ms(demo)} against ${ms(empty)} (empty Vue + Vant page): ${(demo / empty).toFixed(1)}x`)
+    const prodIos = await runs(() =>
+      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true, views: 2 }),
+    )
+    console.log(`cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} against ${ms(empty)} (empty Vue + Vant page): ${ratio(prodIos, empty)}`)
+    const prodAndroid = await runs(() =>
+      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true, views: 2 }),
+    )
+    console.log(
+      `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it, ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
+    )
+    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }))
+    console.log(`cold start, demo build on an Android phone: ${ms(demo)}, ${ms(demo - ANDROID_LAUNCH_WAIT)} without the launch wait, ${ratio(demo - ANDROID_LAUNCH_WAIT, empty)}`)
 
     const placeholder = await sequential(RUNS, () => openings(browser, { name: 'bench_placeholder', url: 'bench/none' }))
     const base = { first: median(placeholder.map((x) => x.first)), again: median(placeholder.map((x) => x.again)) }
@@ -156,6 +259,7 @@ async function main() {
       { name: 'login', url: 'html/login/login' },
       { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
       { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
+      { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
     ]) {
       const r = await sequential(RUNS, () => openings(browser, win))
       const first = median(r.map((x) => x.first))
@@ -164,6 +268,8 @@ async function main() {
         `opening ${win.name}: first ${ms(first)} (${(first / base.first).toFixed(1)}x the placeholder's ${ms(base.first)}), again ${ms(again)} (${(again / base.again).toFixed(1)}x of ${ms(base.again)})`,
       )
     }
+    const tap = await runs(() => subjectTap(browser))
+    console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${ratio(tap, base.first)} the placeholder's first opening)`)
     const prod = firstLoad('dist-bench/prod')
     const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
     console.log(`first load, production build: ${(prod.js / 1024).toFixed(1)} KB JS, ${(prod.css / 1024).toFixed(1)} KB CSS gzip (baseline ${(baseLoad.js / 1024).toFixed(1)} KB / ${(baseLoad.css / 1024).toFixed(1)} KB)`)

@@ -1,15 +1,21 @@
-import { addEventListener, bootEngine, closeWin, openWin, prefs, stack } from './engine'
+import { addEventListener, bootEngine, closeWin, openWin, preloadPages, prefs, stack } from './engine'
 import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { registerAppPages } from './pages'
+import { firstPageUrl, storedStartRoute } from './shell/startRoute'
 
 /** People's Square, Shanghai. */
 const DEMO_FIX = { status: true, lon: 121.4737, lat: 31.2304 }
 
+const ROOT = 'root'
+
 async function main() {
-  // The demo runs against the mock server in a service worker; the production bundle leaves it out.
+  registerAppPages()
+  // the root window and the first window over it load side by side, not one after the other
+  preloadPages([ROOT, firstPageUrl(storedStartRoute())])
+  // The demo runs against the mock server, which answers in the page; the production bundle leaves it out.
   if (import.meta.env.MODE === 'demo') {
-    const { startMockWorker } = await import('../mock-server/browser')
-    await startMockWorker()
+    const { startMock } = await import('../mock-server/browser')
+    startMock()
     // A browser that cannot or may not locate is in the demo's city, so the demo never stops at "定位失败".
     useLocationBackend({
       ...hostLocation,
@@ -19,10 +25,9 @@ async function main() {
       },
     })
   }
-  registerAppPages()
   // iOS web views apply :active (pressed) styles only while the page listens to touches.
   document.body.addEventListener('touchstart', () => undefined, { passive: true })
-  await bootEngine({ rootUrl: 'root' })
+  await bootEngine({ rootUrl: ROOT })
   // The demo's tests open windows that only a push notice leads to (the mission centre), read what the open
   // windows were given, hear app-wide events and set preferences.
   if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })

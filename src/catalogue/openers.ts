@@ -2,8 +2,9 @@
 import { appStorage, type PageContext } from '@/engine'
 import { tourist } from '@/shell/functions'
 import type { ProductRecord } from './model'
+import { CATALOGUE } from './paths'
 
-export const CATALOGUE = 'html/moudles/ProductShow'
+export { CATALOGUE }
 export const DETAIL_URL = `${CATALOGUE}/productdetial_win`
 
 /** Which entry a detail window comes from: each is a window of its own, so details stack. */

@@ -1,6 +1,6 @@
 import { definePage } from '@/engine'
 import { text } from '@/shell/api/decode'
-import { CATALOGUE } from './openers'
+import { CATALOGUE } from './paths'
 import { insurancePages } from './insurance/pages'
 
 export const ProductShow_win = definePage({ url: `${CATALOGUE}/ProductShow_win`, component: () => import('./pages/ProductShow_win.vue') })

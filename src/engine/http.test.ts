@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
-import { ajax, path, withQuery, type FailureReport } from './http'
+import { ajax, path, useHttpTransport, withQuery, type FailureReport, type HttpTransport } from './http'
 import { addLocalFile } from './files'
 
 const H = 'https://http-test.local'
@@ -66,6 +66,33 @@ describe('ajax', () => {
     server.use(http.get(`${H}/slow`, async () => (await delay('infinite'), HttpResponse.json({}))))
     const f = await failure(ajax({ url: `${H}/slow`, timeout: 50 }))
     expect(f).toMatchObject({ code: 1 })
+  })
+})
+
+describe('the transport', () => {
+  it('carries every call once installed, and the network again after `null`', async () => {
+    const seen: Array<{ url: string; method?: string; headers: unknown; body: unknown; signal: boolean }> = []
+    const fake: HttpTransport = async (url, init) => {
+      seen.push({ url, method: init.method, headers: init.headers, body: init.body, signal: init.signal instanceof AbortSignal })
+      return new Response('{"via":"transport"}')
+    }
+    useHttpTransport(fake)
+    try {
+      expect(await ajax({ url: `${H}/t`, method: 'POST', values: { a: 1 }, headers: { Authorization: '1_x' } })).toEqual({ via: 'transport' })
+    } finally {
+      useHttpTransport(null)
+    }
+    expect(seen).toEqual([
+      {
+        url: `${H}/t`,
+        method: 'POST',
+        headers: { Authorization: '1_x', 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        body: 'a=1',
+        signal: true,
+      },
+    ])
+    server.use(http.get(`${H}/t`, () => HttpResponse.json({ via: 'network' })))
+    expect(await ajax({ url: `${H}/t` })).toEqual({ via: 'network' })
   })
 })
 

@@ -29,6 +29,18 @@ export interface AjaxOptions {
 
 export const DEFAULT_TIMEOUT = 30_000
 
+/** What carries a request: the browser's fetch, unless something else (the demo's in-page platform) is installed. */
+export type HttpTransport = (url: string, init: RequestInit) => Promise<Response>
+
+// looked up at each call, so a fetch replaced after start-up (tests) is the one used
+const networkTransport: HttpTransport = (url, init) => fetch(url, init)
+let transport = networkTransport
+
+/** Installs the transport every `ajax` call goes through; `null` puts the network back. */
+export function useHttpTransport(t: HttpTransport | null): void {
+  transport = t ?? networkTransport
+}
+
 export function isFailureReport(x: unknown): x is FailureReport {
   return typeof x === 'object' && x !== null && 'code' in x && 'msg' in x && typeof (x as FailureReport).code === 'number'
 }
@@ -105,7 +117,7 @@ export async function ajax<T = unknown>(opts: AjaxOptions): Promise<T> {
   }, opts.timeout ?? DEFAULT_TIMEOUT)
   let res: Response
   try {
-    res = await fetch(url, { method, headers, body, signal: controller.signal })
+    res = await transport(url, { method, headers, body, signal: controller.signal })
   } catch {
     clearTimeout(timer)
     throw (timedOut ? { code: 1, msg: '请求超时' } : { code: 0, msg: '网络连接失败' }) satisfies FailureReport

@@ -75,9 +75,12 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 200)
 }
 
-/** Fetches the code of windows likely to open next, when the app has nothing else to do; a failure waits for the real opening. */
+/** Starts fetching the code of pages about to open, with their frames; a failure waits for the real opening. */
+export function preloadPages(urls: readonly string[]): void {
+  for (const url of urls) loadPage(url)?.catch(() => undefined)
+}
+
+/** Fetches the code of windows likely to open next, when the app has nothing else to do. */
 export function prefetchPages(urls: readonly string[]): void {
-  whenIdle(() => {
-    for (const url of urls) loadPage(url)?.catch(() => undefined)
-  })
+  whenIdle(() => preloadPages(urls))
 }

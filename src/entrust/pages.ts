@@ -1,6 +1,6 @@
 import { definePage, type PageParam } from '@/engine'
 import { obj, text } from '@/shell/api/decode'
-import { readStepTwoParams, type StepTwoParams } from './placeEntrust'
+import { readStepTwoParams, type StepTwoParams } from './stepTwoParams'
 
 const DIR = 'html/moudles/entrustOrderCenter'
 

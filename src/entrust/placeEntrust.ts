@@ -3,6 +3,9 @@ import { field, text } from '@/shell/api/decode'
 import { ORDER_PAGES } from '@/placement/orderForm/orderAddresses'
 import { PICKER_PAGES } from '@/placement/pickers/pickerAddresses'
 import { SERVANT_PAGES } from '@/placement/servants/servants'
+import type { StepTwoParams } from './stepTwoParams'
+
+export { STEP_TWO_KEYS, readStepTwoParams, type StepTwoParams } from './stepTwoParams'
 
 /** The service types of the action sheet; the name is kept and sent, never its number. */
 export const SERVICE_TYPES = ['随访', '临床实验', '维修保养', '手术室跟台', '术前方案定制', '产品器械配套服务'] as const
@@ -136,24 +139,6 @@ export function missingValue(f: EntrustForm): string | undefined {
   return undefined
 }
 
-/** What step 2 gets, in the order it sends them. */
-export interface StepTwoParams {
-  aId: number | string
-  serviceStartTime: string
-  subject: string
-  mainSubject: string
-  sId: string
-  sNames: string
-  bId: string
-  bName: string
-  hospName: string
-  deptName: string
-  docName: string
-  hddId: string
-  operationName: string
-  serviceType: string
-}
-
 /**
  * Step 2's parameters. The server names the pair the other way round from the specialty picker: it takes the
  * sub-specialty as `subject` and the specialty as `mainSubject`.
@@ -176,30 +161,6 @@ export function stepTwoParams(f: EntrustForm, userId: string): StepTwoParams {
     operationName: f.operationAll,
     serviceType: f.serviceType,
   }
-}
-
-export const STEP_TWO_KEYS: ReadonlyArray<keyof StepTwoParams> = [
-  'aId',
-  'serviceStartTime',
-  'subject',
-  'mainSubject',
-  'sId',
-  'sNames',
-  'bId',
-  'bName',
-  'hospName',
-  'deptName',
-  'docName',
-  'hddId',
-  'operationName',
-  'serviceType',
-]
-
-/** Reads step 2's page parameters back; anything missing is empty. */
-export function readStepTwoParams(raw: Record<string, unknown>): StepTwoParams {
-  const out = Object.fromEntries(STEP_TWO_KEYS.map((k) => [k, text(raw[k])])) as unknown as StepTwoParams
-  const id = Number.parseInt(String(out.aId), 10)
-  return { ...out, aId: Number.isNaN(id) ? out.aId : id }
 }
 
 // ---- the calendar

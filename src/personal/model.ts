@@ -1,6 +1,7 @@
 /** Records, state labels, routing tables and the form rules of the personal centre and the verification pages. */
 import dayjs from 'dayjs'
 import { int, obj, text, list, field } from '@/shell/api/decode'
+import { PERSONAL_DIR } from './paths'
 
 // ---- records ----
 
@@ -142,7 +143,7 @@ export function reportDescription(r: ReportOffer): string | undefined {
 
 // ---- routing of the verification entries ----
 
-export const PERSONAL_DIR = 'html/moudles/PersonalCenter'
+export { PERSONAL_DIR }
 const PERSON_DIR = `${PERSONAL_DIR}/IdentityVerification`
 const COMPANY_DIR = `${PERSONAL_DIR}/IdentityVerify_company`
 

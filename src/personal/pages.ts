@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { definePage, type PageDef } from '@/engine'
-import { PERSONAL_DIR } from './model'
+import { PERSONAL_DIR } from './paths'
 
 const PERSON = `${PERSONAL_DIR}/IdentityVerification`
 const COMPANY = `${PERSONAL_DIR}/IdentityVerify_company`

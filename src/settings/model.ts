@@ -1,5 +1,8 @@
 import { field, int, list, obj, text } from '@/shell/api/decode'
 import { getStringLen, isEmojiCharacter } from '@/shell/functions'
+import type { AskParams } from './askParams'
+
+export { askParamsOf, type AskParams, type FeedbackType } from './askParams'
 
 // ---- storage keys of this subsystem
 
@@ -119,25 +122,6 @@ export function bubblesOf(m: FeedbackMessageRecord): BubbleKind[] {
 export const isServiceSide = (m: FeedbackMessageRecord) => m.uType === 0
 
 // ---- asking a question
-
-/** Where a question comes from; absent for the empty-list card and the brand picker. */
-export type FeedbackType = 0 | 1 | 2 | 3 | 4
-
-export interface AskParams {
-  fType: FeedbackType | undefined
-  orderCode: string | undefined
-  productName: string | undefined
-}
-
-export function askParamsOf(raw: Record<string, unknown>): AskParams {
-  const f = int(raw.fType)
-  const optional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
-  return {
-    fType: f !== undefined && f >= 0 && f <= 4 ? (f as FeedbackType) : undefined,
-    orderCode: optional(raw.orderCode),
-    productName: optional(raw.productName),
-  }
-}
 
 const DESCRIBE = '\n具体描述:'
 

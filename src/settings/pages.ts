@@ -1,6 +1,6 @@
 import { definePage, type PageParam } from '@/engine'
 import { int, text } from '@/shell/api/decode'
-import { askParamsOf, type AskParams } from './model'
+import { askParamsOf, type AskParams } from './askParams'
 
 const SS = 'html/moudles/SystemSettings/'
 const FC = `${SS}feedback_chat/`

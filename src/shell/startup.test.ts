@@ -19,6 +19,7 @@ import { createFakePush, usePushBackend, type FakePush } from '@/engine/modules/
 import { serverAddresses } from '@/config'
 import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { backKeyPress, backTosource, detectionForprotocol, ExitApp_fromKeyBack, pushVendorFor, startRoute } from './startup'
+import { firstPageUrl } from './startRoute'
 
 vi.mock('@/engine', async (importOriginal) => {
   const engine = await importOriginal<typeof import('@/engine')>()
@@ -50,6 +51,15 @@ describe('startRoute', () => {
     [{ notfirst: '1', logined: '1' }, 'open_home'],
   ])('%j → %s', (state, route) => {
     expect(startRoute(state)).toBe(route)
+  })
+
+  it.each([
+    ['open_home', 'html/home/home_win'],
+    ['home_guest', 'html/home/home_win'],
+    ['guide', 'html/login/guide'],
+    ['privacyAgreement', 'html/login/privacyAgreement'],
+  ] as const)('a start to %s fetches %s beside the root', (route, url) => {
+    expect(firstPageUrl(route)).toBe(url)
   })
 })
 

@@ -15,10 +15,10 @@ import type { PushVendorName } from '@/engine/modules/push'
 import { environment, gameActId, releaseLabel, releaseNumber, serverAddresses } from '@/config'
 import { PLACEHOLDER_PUSH_ID } from './functions'
 import { migratePlainPassword } from '@/settings/session'
+import { AGREEMENT_FRAME, GUIDE_WIN, HOME_WIN, storedStartRoute } from './startRoute'
 
-export const HOME_WIN = { name: 'home_win', url: 'html/home/home_win' } as const
-export const GUIDE_WIN = { name: 'guide', url: 'html/login/guide' } as const
-export const AGREEMENT_FRAME = { name: 'privacyAgreement', url: 'html/login/privacyAgreement' } as const
+export { AGREEMENT_FRAME, GUIDE_WIN, HOME_WIN, startRoute, storedStartRoute, type StartRoute } from './startRoute'
+
 export const DEFAULT_CITY = '上海市/上海市'
 
 const text = (key: string): string | undefined => {
@@ -68,13 +68,6 @@ export function handle_logincase(page: PageContext): void {
   })
 }
 
-export type StartRoute = 'open_home' | 'home_guest' | 'guide' | 'privacyAgreement'
-
-/** Where a start goes, from the stored first-run state alone (stored values come back as text). */
-export function startRoute(state: { notfirst?: string; logined?: string; agreeProtocol?: string }): StartRoute {
-  if (state.notfirst === '1') return state.logined === '1' ? 'open_home' : 'home_guest'
-  return state.agreeProtocol === 'true' ? 'guide' : 'privacyAgreement'
-}
 
 function openHomeAsGuest(page: PageContext): void {
   page.openWin({ ...HOME_WIN, reload: true, slidBackEnabled: false, animation: { type: 'fade', subType: 'from_top', duration: 300 } })
@@ -86,7 +79,7 @@ export function openGuide(page: PageContext): void {
 
 /** The router. */
 export function Judge_Isfirst_launch(page: PageContext): void {
-  const route = startRoute({ notfirst: text('notfirst'), logined: text('logined'), agreeProtocol: text('agreeProtocol') })
+  const route = storedStartRoute()
   if (route === 'open_home') return open_home(page)
   if (route === 'home_guest') return openHomeAsGuest(page)
   appStorage.setItem('registrationId', PLACEHOLDER_PUSH_ID)

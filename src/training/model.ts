@@ -1,7 +1,8 @@
 import { field, int, list, num, obj, text } from '@/shell/api/decode'
 
-/** The training folder of the package; every training page lives below it. */
-export const TRAIN = 'html/moudles/train/'
+import { TRAIN } from './paths'
+
+export { TRAIN }
 
 /** Storage keys of the training area. */
 export const TRAIN_KEYS = {

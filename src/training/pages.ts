@@ -1,6 +1,6 @@
 import { definePage, type PageParam } from '@/engine'
 import { text } from '@/shell/api/decode'
-import { TRAIN } from './model'
+import { TRAIN } from './paths'
 
 const str = (raw: PageParam, key: string) => text(raw[key])
 const courseParams = (raw: PageParam) => ({ courseId: str(raw, 'courseId') })

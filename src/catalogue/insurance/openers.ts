@@ -3,8 +3,9 @@ import { openWin, type PageContext } from '@/engine'
 import { check_identifyState_readyTo } from '@/shell/identityGate'
 import { signedInThen } from '../openers'
 import type { SurgeryProduct } from './model'
+import { INSURANCE } from './paths'
 
-export const INSURANCE = 'html/moudles/InsuranceBusiness'
+export { INSURANCE }
 
 const SHOW_DELAY = 300
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/engine'
 import { text } from '@/shell/api/decode'
-import { INSURANCE } from './openers'
+import { INSURANCE } from './paths'
 
 export interface PartnerParams {
   thirdPartyId: string

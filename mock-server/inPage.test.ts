@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { ajax, useHttpTransport, type FailureReport, type HttpTransport } from '@/engine/http'
+import { control } from './control'
+import { handlers } from './handlers'
+import { inPageTransport } from './inPage'
+import { replyTo } from './mockWorker'
+import { calls } from './route'
+
+const HOST = 'https://platform.test'
+
+/** A network that answers "from the network" and remembers what reached it. */
+function fakeNetwork() {
+  return vi.fn<HttpTransport>(async () => new Response('{"from":"network"}', { status: 200 }))
+}
+
+async function failure(p: Promise<unknown>): Promise<FailureReport> {
+  try {
+    await p
+  } catch (e) {
+    return e as FailureReport
+  }
+  throw new Error('expected a failure')
+}
+
+afterEach(() => useHttpTransport(null))
+
+describe('the in-page transport', () => {
+  it("answers the app's requests from the handlers, through the engine's ajax, and leaves the network alone", async () => {
+    const network = fakeNetwork()
+    const onAnswered = vi.fn()
+    useHttpTransport(inPageTransport({ handlers, network, onAnswered }))
+    const reply = await ajax<{ resultCode: number; content: unknown[] }>({ url: `${HOST}/artRec/api/carouselFigure/1` })
+    expect(reply.resultCode).toBe(200)
+    expect(reply.content.length).toBeGreaterThan(0)
+    expect(calls.at(-1)).toMatchObject({ method: 'GET', path: '/artRec/api/carouselFigure/1', reply })
+    expect(onAnswered).toHaveBeenCalledTimes(1)
+    expect(network).not.toHaveBeenCalled()
+  })
+
+  it('sends a form body the handlers read as the app sent it', async () => {
+    const transport = inPageTransport({ handlers: [http.post('*/echo', async ({ request }) => HttpResponse.json(Object.fromEntries(await request.formData())))], network: fakeNetwork() })
+    const form = new FormData()
+    form.append('name', '上海 A&B')
+    const res = await transport(`${HOST}/echo`, { method: 'POST', body: form })
+    expect(await res.json()).toEqual({ name: '上海 A&B' })
+  })
+
+  it('passes a request no handler serves to the network, unchanged', async () => {
+    const network = fakeNetwork()
+    const onAnswered = vi.fn()
+    const transport = inPageTransport({ handlers, network, onAnswered })
+    const init: RequestInit = { method: 'GET', headers: { Accept: 'text/html' } }
+    const res = await transport('https://elsewhere.example.com/page.html', init)
+    expect(await res.json()).toEqual({ from: 'network' })
+    expect(network).toHaveBeenCalledWith('https://elsewhere.example.com/page.html', init)
+    expect(onAnswered).not.toHaveBeenCalled()
+  })
+
+  it('turns a handler that throws into a 500 reply, which ajax reports as a server error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const broken = [
+      http.get('*/broken', () => {
+        throw new Error('no such row')
+      }),
+    ]
+    const transport = inPageTransport({ handlers: broken, network: fakeNetwork() })
+    const res = await transport(`${HOST}/broken`, {})
+    expect(res.status).toBe(500)
+    expect(await res.json()).toEqual({ message: 'no such row' })
+    useHttpTransport(transport)
+    expect(await failure(ajax({ url: `${HOST}/broken` }))).toEqual({ statusCode: 500, code: 0, msg: '服务器错误(500)' })
+  })
+
+  it('fails a lost answer as a connection failure, the work done once', async () => {
+    useHttpTransport(inPageTransport({ handlers, network: fakeNetwork() }))
+    control.failNext('lostReply', '/appBehaviorTracking/')
+    const sent = calls.length
+    expect(await failure(ajax({ url: `${HOST}/appBehaviorTracking/api/addAppBehaviorTracking`, method: 'POST', values: { x: 1 } }))).toEqual({ code: 0, msg: '网络连接失败' })
+    expect(calls.slice(sent)).toMatchObject([{ path: '/appBehaviorTracking/api/addAppBehaviorTracking', failed: 'lostReply' }])
+  })
+
+  it('ends a request left hanging when the client aborts it', async () => {
+    const transport = inPageTransport({ handlers, network: fakeNetwork() })
+    control.failNext('timeout')
+    const controller = new AbortController()
+    const pending = transport(`${HOST}/artRec/api/carouselFigure/1`, { signal: controller.signal })
+    controller.abort()
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+  })
+
+  it('holds answers until they may be delivered', async () => {
+    let open = () => {}
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const onAnswered = vi.fn()
+    const transport = inPageTransport({ handlers, network: fakeNetwork(), onAnswered, deliverWhen: () => gate })
+    let delivered = false
+    const pending = transport(`${HOST}/artRec/api/carouselFigure/1`, {}).then((res) => ((delivered = true), res))
+    await vi.waitFor(() => expect(onAnswered).toHaveBeenCalled())
+    expect(delivered).toBe(false)
+    open()
+    expect((await pending).status).toBe(200)
+  })
+})
+
+describe("the worker's hand-over", () => {
+  const handed = (url: string) => ({ url, method: 'GET', headers: [['accept', 'image/*']] as Array<[string, string]>, body: null })
+
+  it('answers a picture with its status, headers and bytes', async () => {
+    const onAnswered = vi.fn()
+    const reply = await replyTo(handlers, handed(`${HOST}/upload/carousel/1.svg`), onAnswered)
+    expect(reply.kind).toBe('answer')
+    if (reply.kind !== 'answer') return
+    expect(reply.status).toBe(200)
+    expect(new Headers(reply.headers).get('content-type')).toBe('image/svg+xml')
+    expect(new TextDecoder().decode(reply.body)).toMatch(/^<svg /)
+    expect(onAnswered).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends what no handler serves to the network, and a failed answer as a failed connection', async () => {
+    expect(await replyTo(handlers, handed('https://elsewhere.example.com/logo.png'))).toEqual({ kind: 'network' })
+    control.failNext('noAnswer', '/upload/carousel/')
+    expect(await replyTo(handlers, handed(`${HOST}/upload/carousel/1.svg`))).toEqual({ kind: 'error' })
+  })
+})
