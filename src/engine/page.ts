@@ -6,6 +6,7 @@ import {
   closeToWin,
   closeWin,
   execScript,
+  frameExposed,
   findWin,
   openFrame,
   openFrameGroup,
@@ -87,7 +88,10 @@ export function pageContext(instance: PageInstance): PageContext {
     get closed() {
       return scope.isClosed
     },
-    expose: (fns) => void Object.assign(instance.exposed, fns),
+    expose: (fns) => {
+      Object.assign(instance.exposed, fns)
+      frameExposed(instance)
+    },
     openWin: (opts) => void openWin(opts),
     closeWin: (name, opts) => closeWin(name ?? instance.winName, opts),
     closeToWin,

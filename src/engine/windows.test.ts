@@ -129,6 +129,46 @@ describe('frames', () => {
     expect(changes).toHaveBeenCalledWith(0, 't0')
     expect(findFrame('a', 't1')).toBeTruthy()
   })
+
+  it('of a group marked lazy are built when first shown; calls that come before the page set up run after it, in order', async () => {
+    open('a')
+    const group = openFrameGroup({ name: 'tabs', winName: 'a', index: 0, frames: [{ name: 't0', url: 't0', lazy: true }, { name: 't1', url: 't1', lazy: true }] })!
+    expect(group.frames.map((f) => !!f.deferred)).toEqual([false, true])
+    const calls: string[] = []
+    execScript({ name: 'a', frameName: 't1', fn: 'clear' })
+    setFrameGroupIndex({ name: 'tabs', index: 1 })
+    expect(group.frames[1].deferred).toBe(false)
+    execScript({ name: 'a', frameName: 't1', fn: 'load', args: ['瑞金医院'] })
+    // the page sets up: exposes, then starts its own first load; the early calls come after that
+    const t1 = pageContext(findFrame('a', 't1')!)
+    t1.expose({ clear: () => calls.push('clear'), load: (name: string) => calls.push(`load ${name}`) })
+    calls.push('own start')
+    await Promise.resolve()
+    expect(calls).toEqual(['own start', 'clear', 'load 瑞金医院'])
+    execScript({ name: 'a', frameName: 't1', fn: 'clear' })
+    expect(calls.at(-1)).toBe('clear')
+    // a frame not marked lazy is built at once and drops calls it cannot take, as before
+    const eager = openFrameGroup({ name: 'eager', winName: 'a', frames: [{ name: 'e0', url: 'e0', lazy: true }, { name: 'e1', url: 'e1' }] })!
+    expect(eager.frames.some((f) => f.deferred)).toBe(false)
+    execScript({ name: 'a', frameName: 'e1', fn: 'clear' })
+    pageContext(eager.frames[1]).expose({ clear: () => calls.push('e1 clear') })
+    await Promise.resolve()
+    expect(calls).not.toContain('e1 clear')
+  })
+
+  it('marked lazy and swiped to are built too; a frame closed before it set up runs none of its early calls', async () => {
+    open('a')
+    const group = openFrameGroup({ name: 'tabs', winName: 'a', frames: [{ name: 't0', url: 't0' }, { name: 't1', url: 't1', lazy: true }] })!
+    frameGroupSwiped(group, 1)
+    expect(group.frames[1].deferred).toBe(false)
+    const ran = vi.fn()
+    execScript({ name: 'a', frameName: 't1', fn: 'load' })
+    const t1 = findFrame('a', 't1')!
+    pageContext(t1).expose({ load: ran })
+    closeWin('a')
+    await Promise.resolve()
+    expect(ran).not.toHaveBeenCalled()
+  })
 })
 
 describe('execScript', () => {

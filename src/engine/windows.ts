@@ -49,6 +49,10 @@ export interface FrameEntry extends PageInstance {
   bounces: boolean
   bgColor?: string
   group?: string
+  /** A lazy frame of a group not shown yet: its page is built the first time it is shown. */
+  deferred?: boolean
+  /** Calls that reached a deferred frame before its page set up: run once it has exposed its functions. */
+  early?: ExecScriptOptions[]
 }
 
 export interface FrameGroupEntry {
@@ -100,7 +104,8 @@ export interface OpenFrameGroupOptions {
   rect?: Rect
   index?: number
   scrollEnabled?: boolean
-  frames: Array<{ name: string; url: string; pageParam?: PageParam; bgColor?: string; bounces?: boolean }>
+  /** A `lazy` frame not shown at first is built when first shown; calls to it wait until its page has set up. */
+  frames: Array<{ name: string; url: string; pageParam?: PageParam; bgColor?: string; bounces?: boolean; lazy?: boolean }>
   winName?: string
 }
 
@@ -319,7 +324,10 @@ export function openFrameGroup(opts: OpenFrameGroupOptions, onChange?: FrameGrou
     frames: [],
     onChange: onChange ? markRaw(onChange) : undefined,
   }
-  group.frames = opts.frames.map((f) => makeFrame(win, { ...f, winName: win.name }, opts.name))
+  group.frames = opts.frames.map((f, i) => {
+    const frame = makeFrame(win, { ...f, winName: win.name }, opts.name)
+    return f.lazy && i !== group.index ? { ...frame, deferred: true, early: [] } : frame
+  })
   win.groups.push(group)
   return win.groups[win.groups.length - 1]
 }
@@ -335,13 +343,17 @@ export function findFrameGroup(name: string, winName?: string): FrameGroupEntry 
 
 export function setFrameGroupIndex(opts: { name: string; index: number; winName?: string }): void {
   const g = findFrameGroup(opts.name, opts.winName)
-  if (g && opts.index >= 0 && opts.index < g.frames.length) g.index = opts.index
+  if (g && opts.index >= 0 && opts.index < g.frames.length) {
+    g.index = opts.index
+    g.frames[opts.index].deferred = false
+  }
 }
 
 /** Called by the host when the user swiped a group to another frame. */
 export function frameGroupSwiped(group: FrameGroupEntry, index: number): void {
   if (group.index === index) return
   group.index = index
+  if (group.frames[index]) group.frames[index].deferred = false
   group.onChange?.(index, group.frames[index]?.name ?? '')
 }
 
@@ -367,6 +379,10 @@ export function execScript(opts: ExecScriptOptions): unknown {
     : opts.name
       ? findWin(opts.name)
       : topWin()
+  if (target?.kind === 'frame' && (target as FrameEntry).early) {
+    ;(target as FrameEntry).early!.push({ ...opts, args: opts.args && [...opts.args] })
+    return undefined
+  }
   const fn = target?.exposed[opts.fn] as ((...args: unknown[]) => unknown) | undefined
   if (typeof fn !== 'function') return undefined
   try {
@@ -375,6 +391,20 @@ export function execScript(opts: ExecScriptOptions): unknown {
     console.error(`${opts.fn} failed`, err)
     return undefined
   }
+}
+
+/**
+ * A deferred frame's page has exposed its functions: the calls that came before run right after its set-up
+ * (the rest of which may still start its own loads), in the order they came.
+ */
+export function frameExposed(instance: PageInstance): void {
+  const frame = instance as FrameEntry
+  const early = frame.early
+  if (!early) return
+  frame.early = undefined
+  queueMicrotask(() => {
+    for (const call of early) if (!instance.scope.isClosed) execScript(call)
+  })
 }
 
 /** Sends an engine event to every open page. */

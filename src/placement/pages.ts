@@ -13,7 +13,7 @@ export const placementPages = {
   xueke_frame_xueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_xueke', component: () => import('./pages/xueke_frame_xueke.vue'), profile: 'function' }),
   xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function' }),
   // -- hospital, doctor, brand, surgery pickers
-  hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor'], component: () => import('./pages/hospitalDoctors_win.vue') }),
+  hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue') }),
   hospitalDoctors_frame_hospital: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', component: () => import('./pages/hospitalDoctors_frame_hospital.vue'), profile: 'function' }),
   hospitalDoctors_frame_doctor: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor', component: () => import('./pages/hospitalDoctors_frame_doctor.vue'), profile: 'function' }),
   choseHospital_win: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_win', frames: ['html/moudles/PlaceOrder/choseHospital_frame'], component: () => import('./pages/choseHospital_win.vue') }),

@@ -142,6 +142,22 @@ describe('hospital and department-doctor picker', () => {
     await t.settle()
     expect(findWin('hospitalDoctors_win')?.groups[0].index).toBe(1)
   })
+
+  it('builds the department-doctor tab only when it is first shown, and then for the hospital the form holds', async () => {
+    const t = await boot()
+    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1, hospitalname: '瑞金医院', doctorname_choice: '刘伟/骨科' } })
+    await t.settle()
+    expect(rows('hospitalDoctors_win', '[data-page="hospitalDoctors_frame_hospital"] .grouped-list__item').length).toBeGreaterThan(0)
+    expect($('[data-page="hospitalDoctors_frame_doctor"]')).toBeNull()
+    const doctorCalls = () => control.calls.filter((c) => /getAllDoctorInfo|getThreeDoctorInfo/.test(c.path))
+    expect(doctorCalls()).toHaveLength(0)
+
+    await t.tapText('科室-医生')
+    expect(findWin('hospitalDoctors_win')?.groups[0].index).toBe(1)
+    expect($('[data-page="hospitalDoctors_frame_doctor"] [data-current]')?.textContent).toBe('当前：刘伟/骨科')
+    expect(doctorCalls().map((c) => c.values)).toEqual([expect.objectContaining({ hospName: '瑞金医院' }), expect.objectContaining({ hospName: '瑞金医院' })])
+    expect(rowTexts('hospitalDoctors_win')).toContain('王芳心内科')
+  })
 })
 
 describe('entrust doctor picker', () => {
