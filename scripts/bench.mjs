@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const THROTTLE = 4
-const PORT = 4399
+const PORT = Number(process.env.BENCH_PORT) || 4399
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
