@@ -9,7 +9,7 @@ export const placementPages = {
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue') }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
   beidan_frame: definePage({ url: 'html/moudles/PlaceOrder/beidan_frame', component: () => import('./pages/beidan_frame.vue') }),
-  xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke', 'html/moudles/PlaceOrder/xueke_frame_yaxueke'], component: () => import('./pages/xueke_win.vue') }),
+  xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue') }),
   xueke_frame_xueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_xueke', component: () => import('./pages/xueke_frame_xueke.vue'), profile: 'function' }),
   xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function' }),
   // -- hospital, doctor, brand, surgery pickers

@@ -346,6 +346,21 @@ describe('the follow-up order form', () => {
 })
 
 describe('the specialty picker', () => {
+  it('with no specialty chosen builds the sub-specialty tab only once it is shown', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const a = await boot()
+    openWin({ name: 'xueke_win', url: ORDER_PAGES.xueke_win })
+    await a.settle()
+    expect($$('[data-specialty]').length).toBeGreaterThan(0)
+    expect($('[data-page="xueke_frame_yaxueke"]')).toBeNull()
+    await a.tapText('骨科')
+    await vi.advanceTimersByTimeAsync(300)
+    await a.settle()
+    expect(findWin('xueke_win')?.groups[0].index).toBe(1)
+    expect($$('[data-subspecialty]').map((e) => e.textContent?.trim())).toContain('脊柱')
+    expect(control.calls.filter((c) => c.path.endsWith('getSubdisciplineBySubject')).map((c) => c.values.subject)).toEqual(['骨科'])
+  })
+
   it('hands over the pair to the form, and to the entrust form while it is marked open', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const a = await boot()
