@@ -23,6 +23,15 @@ test("the platform's pictures are drawn on the first visit and after a reload, a
   const own = responses.filter((r) => new URL(r.url()).origin === new URL(baseURL!).origin)
   expect(own.filter((r) => r.url().includes('/assets/')).length).toBeGreaterThan(0)
   expect(own.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([])
+  // Chromium's static routing sends them to the network without a fetch event for the worker
+  const routed = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, source: (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType }))
+      .filter((e) => e.name.startsWith(location.origin)),
+  )
+  expect(routed.length).toBeGreaterThan(0)
+  expect(routed.filter((e) => e.source !== 'network')).toEqual([])
   // and the picture was answered by the page, through the worker
   const picture = responses.find((r) => r.url().includes('/upload/carousel/'))
   expect(picture?.fromServiceWorker()).toBe(true)
