@@ -7,6 +7,9 @@ import { vantIconFont } from './build/iconFont'
 import { vantStyles } from './build/vantStyles'
 import { mockWithoutCookies } from './build/mockCookies'
 
+/** Vant's style entry modules and the stylesheets they import. */
+const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
+
 // The demo mode ships the mock server's service worker; the production bundle never does.
 export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
@@ -20,7 +23,21 @@ export default defineConfig(({ mode }) => ({
       '@mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Vant's component styles as one sheet of the first load: inserting a sheet per component as windows
+            // load cost more than the sheets themselves (16 KB gzip, the icon font apart)
+            { name: 'vant-styles', test: VANT_STYLES },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],

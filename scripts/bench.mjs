@@ -239,34 +239,39 @@ async function main() {
       return out
     }
     const ratio = (x, base) => `${(x / base).toFixed(1)}x`
-    const empty = await runs(() => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'))
-    const prodIos = await runs(() =>
-      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true, views: 2 }),
-    )
+    // Runs interleave the app with its baseline, so a change in the machine's pace reaches both alike.
+    const interleaved = async (cases) => {
+      const out = Object.fromEntries(Object.keys(cases).map((k) => [k, []]))
+      for (let i = 0; i < RUNS; i++) for (const [k, f] of Object.entries(cases)) out[k].push(await f())
+      return out
+    }
+    const starts = await interleaved({
+      empty: () => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'),
+      prodIos: () =>
+        coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true, views: 2 }),
+      prodAndroid: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true, views: 2 }),
+      demo: () => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
+    })
+    const [empty, prodIos, prodAndroid, demo] = [starts.empty, starts.prodIos, starts.prodAndroid, starts.demo].map(median)
     console.log(`cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} against ${ms(empty)} (empty Vue + Vant page): ${ratio(prodIos, empty)}`)
-    const prodAndroid = await runs(() =>
-      coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true, views: 2 }),
-    )
     console.log(
       `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it, ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
     )
-    const demo = await runs(() => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }))
     console.log(`cold start, demo build on an Android phone: ${ms(demo)}, ${ms(demo - ANDROID_LAUNCH_WAIT)} without the launch wait, ${ratio(demo - ANDROID_LAUNCH_WAIT, empty)}`)
 
-    const placeholder = await sequential(RUNS, () => openings(browser, { name: 'bench_placeholder', url: 'bench/none' }))
-    const base = { first: median(placeholder.map((x) => x.first)), again: median(placeholder.map((x) => x.again)) }
-    for (const win of [
+    const windows = [
+      { name: 'bench_placeholder', url: 'bench/none' },
       { name: 'login', url: 'html/login/login' },
       { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
       { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
       { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
-    ]) {
-      const r = await sequential(RUNS, () => openings(browser, win))
-      const first = median(r.map((x) => x.first))
-      const again = median(r.map((x) => x.again))
-      console.log(
-        `opening ${win.name}: first ${ms(first)} (${(first / base.first).toFixed(1)}x the placeholder's ${ms(base.first)}), again ${ms(again)} (${(again / base.again).toFixed(1)}x of ${ms(base.again)})`,
-      )
+    ]
+    const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w)])))
+    const firstAndAgain = (name) => ({ first: median(opened[name].map((x) => x.first)), again: median(opened[name].map((x) => x.again)) })
+    const base = firstAndAgain('bench_placeholder')
+    for (const { name } of windows.slice(1)) {
+      const { first, again } = firstAndAgain(name)
+      console.log(`opening ${name}: first ${ms(first)} (${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${ratio(again, base.again)} of ${ms(base.again)})`)
     }
     const tap = await runs(() => subjectTap(browser))
     console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${ratio(tap, base.first)} the placeholder's first opening)`)
