@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { ajax, useHttpTransport, type FailureReport, type HttpTransport } from '@/engine/http'
 import { control } from './control'
 import { handlers } from './handlers'
-import { inPageTransport } from './inPage'
+import { candidatesFor, inPageTransport } from './inPage'
 import { replyTo } from './mockWorker'
 import { calls } from './route'
 
@@ -121,5 +121,36 @@ describe("the worker's hand-over", () => {
     expect(await replyTo(handlers, handed('https://elsewhere.example.com/logo.png'))).toEqual({ kind: 'network' })
     control.failNext('noAnswer', '/upload/carousel/')
     expect(await replyTo(handlers, handed(`${HOST}/upload/carousel/1.svg`))).toEqual({ kind: 'error' })
+  })
+})
+
+describe('the handlers a request is matched against', () => {
+  const candidates = candidatesFor(handlers)
+  // every route's own path, its parameters filled in, on the platform's host
+  const sample = (path: string) => `https://api.example.com${path.replace(/^\*/, '').replace(/:[A-Za-z]+/g, '7')}`
+  const routes = handlers.flatMap((h) => {
+    const { method, path } = h.info as { method?: unknown; path?: unknown }
+    return typeof path === 'string' && typeof method === 'string' ? [{ h, method, path }] : []
+  })
+
+  it('keeps every route for its own requests', () => {
+    expect(routes.length).toBeGreaterThan(100)
+    const missed = routes.filter(({ h, method, path }) => !candidates(new Request(sample(path), { method })).includes(h))
+    expect(missed.map((r) => r.path)).toEqual([])
+  })
+
+  it.each([
+    ['a trailing slash', (u: string) => `${u}/`],
+    ['a query', (u: string) => `${u}?a=1&b=2`],
+    ['another case', (u: string) => u.toUpperCase().replace('HTTPS://API.EXAMPLE.COM', 'https://api.example.com')],
+  ])('keeps a route for its request with %s', (_what, vary) => {
+    const { h, method, path } = routes.find((r) => !r.path.includes(':')) ?? routes[0]!
+    expect(candidates(new Request(vary(sample(path)), { method }))).toContain(h)
+  })
+
+  it('leaves out routes that end in another word, in their order', () => {
+    const got = candidates(new Request('https://api.example.com/nowhere/api/none'))
+    expect(got.length).toBeLessThan(routes.length / 2)
+    expect(got).toEqual(handlers.filter((h) => got.includes(h)))
   })
 })

@@ -6,10 +6,46 @@ import type { HttpTransport } from '@/engine/http'
  * stands between the app and its own files.
  */
 
+const lastSegment = (path: string): string => {
+  const trimmed = path.replace(/\/+$/, '')
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1).toLowerCase()
+}
+
+/**
+ * The handlers that could serve a request, in their order: those whose path ends in the request's last segment, and
+ * those whose path ends in a parameter or a pattern. Matching a request against every handler parses each one's
+ * path, which cost tens of milliseconds per request on a slow phone.
+ */
+export function candidatesFor(handlers: readonly RequestHandler[]): (request: Request) => RequestHandler[] {
+  const byLast = new Map<string, number[]>()
+  const always: number[] = []
+  handlers.forEach((h, i) => {
+    const path = (h.info as { path?: unknown }).path
+    const last = typeof path === 'string' ? lastSegment(path) : ''
+    if (!last || /[^a-z0-9_.~-]/.test(last)) always.push(i)
+    else byLast.set(last, [...(byLast.get(last) ?? []), i])
+  })
+  return (request) => {
+    const raw = lastSegment(new URL(request.url).pathname)
+    let decoded = raw
+    try {
+      decoded = decodeURIComponent(raw)
+    } catch {
+      // a malformed escape matches only as sent
+    }
+    const ids = new Set([...(byLast.get(raw) ?? []), ...(byLast.get(decoded) ?? []), ...always])
+    return [...ids].sort((a, b) => a - b).map((i) => handlers[i] as RequestHandler)
+  }
+}
+
+const indexes = new WeakMap<readonly RequestHandler[], (request: Request) => RequestHandler[]>()
+
 /** The handlers' answer to `request`, or undefined when none serves it. A handler that throws answers 500. */
 export async function answerInPage(handlers: readonly RequestHandler[], request: Request): Promise<Response | undefined> {
+  let candidates = indexes.get(handlers)
+  if (!candidates) indexes.set(handlers, (candidates = candidatesFor(handlers)))
   try {
-    return await getResponse([...handlers], request)
+    return await getResponse(candidates(request), request)
   } catch (e) {
     // a fault of the stand-in platform reaches the app as a server error, as it would from a real server
     console.error('mock platform:', request.method, request.url, e)
