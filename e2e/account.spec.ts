@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, toastText, topWindow, waitTop, win } from './support'
 
 const PASSWORD = 'Demo1234'
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
 
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 /** The code on the picture the mock handed out last. */
 const shownCode = (page: Page) => page.evaluate(() => window.__mock?.db.imageCodes.at(-1)?.code ?? '')
 

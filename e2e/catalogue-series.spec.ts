@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, topWindow } from './support'
+import { frame, mock, openApp, topWindow, win } from './support'
 
 const DEALER = '13800000002'
 const SERIES = 'html/moudles/ProductShow'
@@ -7,8 +7,6 @@ const SERIES = 'html/moudles/ProductShow'
 async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)
 }
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 
 // these pages have no entry on any screen: the test opens the first window as its opener would
 async function open(page: Page, name: string, pageParam: Record<string, string>): Promise<void> {

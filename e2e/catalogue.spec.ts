@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { mock, openApp, toastText, topWindow, win } from './support'
 
 const DEALER = '13800000002'
 
@@ -9,7 +9,6 @@ async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)
 }
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text })
 
 async function openCatalogue(page: Page, signedInAs?: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, topWindow } from './support'
+import { mock, openApp, topWindow, waitTop } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
@@ -9,10 +9,6 @@ test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitud
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 const centre = (page: Page) => page.locator('[data-frame="entrustOrderCenter_frame"]')
 const card = (page: Page, code: string) => centre(page).locator(`[data-code="${code}"]`)
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 /**
  * Every toast the page shows, in order: the main window's own (the locating notice, say) may replace one of the

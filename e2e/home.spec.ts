@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, toastText, topWindow } from './support'
+import { openApp, toastText, waitTop } from './support'
 
 const BOSS = '13800000001'
 const SHANGHAI = { latitude: 31.23, longitude: 121.47 }
@@ -11,10 +11,6 @@ test.use({ permissions: ['geolocation', 'notifications'], geolocation: SHANGHAI 
 const frame = (page: Page) => page.locator('[data-frame="home_frame"]')
 const notice = (page: Page) => page.locator('[data-testid="pro-notice"]')
 const cityLabel = (page: Page) => page.locator('[data-testid="positionShow"]')
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 async function openHome(page: Page, signedInAs?: string): Promise<void> {
   await openApp(page, { signedInAs })

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, topWindow } from './support'
+import { frame, mock, openApp, topWindow, win } from './support'
 
 const BOSS = '13800000001'
 
 async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)
 }
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 
 async function openInsuranceHome(page: Page): Promise<void> {
   await openApp(page, { signedInAs: BOSS })

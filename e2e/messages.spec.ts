@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, toastText, topWindow } from './support'
+import { openApp, toastText, topWindow, win } from './support'
 
 const BOSS = '13800000001'
 
@@ -24,7 +24,6 @@ const tap = (page: Page, extra: Record<string, unknown>) => page.evaluate((e) =>
 const orderIn = (page: Page, state: number) =>
   page.evaluate((s) => (window.__mock!.db.tables.get('orders') as Array<{ oCode: string; oStatus: number; aId: number }>).find((o) => o.oStatus === s && o.aId === 1001)!.oCode, state)
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
 const back = (page: Page, name: string) => win(page, name).locator('[data-back]').first().click()
 
 /** Scrolls a frame up and then to its end, as a finger does: each arrival at the end asks for more. */

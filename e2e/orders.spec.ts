@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, openOverHome, toastText, topWindow } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
@@ -22,28 +22,11 @@ interface OrderFacts {
 const orderFacts = (page: Page) =>
   page.evaluate(() => [...(window.__mock!.db.tables.get('orders') as OrderFacts[]), ...(window.__mock!.db.tables.get('olderOrders') as OrderFacts[])])
 
-async function dismissHomePrompts(page: Page): Promise<void> {
-  const dialogs = page.locator('.engine-confirm').filter({ visible: true })
-  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: /取消|我知道了/ }).click({ timeout: 1000 })
-}
-
-/** Opens a window as its opener would (the personal centre, a list) once the main window is up. */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) {
-  await expect.poll(() => topWindow(page)).toBe('home_win')
-  await dismissHomePrompts(page)
-  await page.evaluate(
-    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
-    [name, url, pageParam] as const,
-  )
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
-
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 const listCalls = async (page: Page, op: string) => (await mock(page).calls()).filter((c) => c.path.endsWith(op))
 
 async function openCentre(page: Page) {
-  await openWindow(page, 'OrderCenter_win', 'html/moudles/OrderCenter/OrderCenter_win')
+  await openOverHome(page, 'OrderCenter_win', 'html/moudles/OrderCenter/OrderCenter_win')
   // the one-time coach mark over the search icon
   await frame(page, 'guidesearch_frame').getByText('我知道了').click()
   await expect(frame(page, 'guidesearch_frame')).toHaveCount(0)
@@ -136,7 +119,7 @@ test('the boss cancels an awaiting order with a reason, and a second cancel is r
 test('the boss audits: watches the countdown, approves one order and returns another with two reasons', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
   const [first, second] = (await orderFacts(page)).filter((o) => o.aId === 1001 && o.oStatus === 3 && o.oType !== 11 && !o.returntime)
-  await openWindow(page, 'BeenCompleted_win', 'html/moudles/OrderCenter/KindsOfOrder/BeenCompleted_win', { oCode: first.oCode, aId: 1001 })
+  await openOverHome(page, 'BeenCompleted_win', 'html/moudles/OrderCenter/KindsOfOrder/BeenCompleted_win', { oCode: first.oCode, aId: 1001 })
   const detail = frame(page, 'BeenCompleted_frame')
   await expect(detail.locator('[data-countdown]')).toContainText(/剩余\d+天\d{2}时\d{2}分/)
   await expect(detail.locator('[data-tip]')).toHaveText('注意核对服务记录单和审核标准')
@@ -178,7 +161,7 @@ test('the boss audits: watches the countdown, approves one order and returns ano
 
 test('the boss filters the statistics by month and hospital and opens a result', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  await openWindow(page, 'tongji_win', 'html/moudles/PersonalCenter/tongji_win')
+  await openOverHome(page, 'tongji_win', 'html/moudles/PersonalCenter/tongji_win')
   const form = frame(page, 'tongji_frame')
   await form.locator('[data-row="hospital"]').click()
   await expect.poll(() => topWindow(page)).toBe('hos_win')

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topWindow } from './support'
-
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+import { openApp, topWindow, win } from './support'
 
 async function dismissHomePrompts(page: Page): Promise<void> {
   const dialogs = page.locator('.engine-confirm').filter({ visible: true })

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, toastText, waitTop } from './support'
 
 const BOSS = '13800000001'
-
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 async function openInvitations(page: Page, pageParam: Record<string, unknown>): Promise<void> {
   await page.evaluate(

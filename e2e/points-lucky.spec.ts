@@ -1,23 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { expect, test } from '@playwright/test'
+import { frame, mock, openApp, openWindow, toastText, waitTop, win } from './support'
 
 const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
-
 // the home window's start-up checks find nothing to ask for
 test.use({ permissions: ['notifications', 'geolocation', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 31.23, longitude: 121.47 } })
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
-
-async function openWindow(page: Page, name: string, url: string): Promise<void> {
-  await page.evaluate(([n, u]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, reload: true }), [name, url] as const)
-  await waitTop(page, name)
-}
 
 test('the lucky draw hosts the server\'s wheel, and a prize is redeemed free through the mall and then shows as redeemed', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })

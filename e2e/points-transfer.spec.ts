@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
-
 test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
-
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
-    [name, url, pageParam] as const,
-  )
-  await waitTop(page, name)
-}
 
 const balanceOf = (page: Page, userId: number) =>
   page.evaluate((id) => (window.__mock!.db.tables.get('pointsAccounts') as Array<{ userId: number; score: number }>).find((a) => a.userId === id)?.score, userId)

@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
 
 const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
-
 // the home window's start-up checks find nothing to ask for
 test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
-
-/** Opens a window as its opener would (the demo exposes the engine's openWin). */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
-    [name, url, pageParam] as const,
-  )
-  await waitTop(page, name)
-}
 
 async function back(page: Page, name: string): Promise<void> {
   await win(page, name).locator('[data-back]').first().click()

@@ -1,27 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { mock, openApp, openOverHome, toastText, topWindow } from './support'
 
 const BOSS = '13800000001'
 
 // the pickers locate the phone and the main window asks for notices: granted, so no permission prompt covers them
 test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.474 } })
-
-/** The main window's start-up prompts may come up: answer them. */
-async function dismissHomePrompts(page: Page): Promise<void> {
-  const dialogs = page.locator('.engine-confirm').filter({ visible: true })
-  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: /取消|我知道了/ }).click({ timeout: 1000 })
-}
-
-/** Opens a window as its opener would (the demo exposes the engine's openWin). */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}) {
-  await expect.poll(() => topWindow(page)).toBe('home_win')
-  await dismissHomePrompts(page)
-  await page.evaluate(
-    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
-    [name, url, pageParam] as const,
-  )
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 
@@ -44,7 +27,7 @@ test('replacing an order servant from the company list', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
   const order = (await orderFacts(page)).find((o) => o.cId === 1 && o.oStatus === 1 && o.sId !== 502)!
   await page.evaluate(() => localStorage.setItem('pageType', 'home'))
-  await openWindow(page, 'ReplacementServant_win', 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_win', {
+  await openOverHome(page, 'ReplacementServant_win', 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_win', {
     oCode: order.oCode,
     sId: order.sId,
     hospitalname: order.hospName,
@@ -62,7 +45,7 @@ test('replacing an order servant from the company list', async ({ page }) => {
 
 test('the servant search: history, name and phone searches, and the invitation for an unknown number', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  await openWindow(page, 'zizhirenzheng_Info_win', 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', { hospitalname: '瑞金医院' })
+  await openOverHome(page, 'zizhirenzheng_Info_win', 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', { hospitalname: '瑞金医院' })
   const picker = win(page, 'zizhirenzheng_Info_win')
   await expect(picker.locator('[data-section="history"]')).toContainText('赵磊')
   await expect(picker.locator('[data-section="recommended"]')).toContainText('郑浩')
@@ -94,7 +77,7 @@ async function chooseOnCard(page: Page, name: string) {
 
 test('choosing the servant on the order form from history, a name search and a phone search', async ({ page }) => {
   await openApp(page, { signedInAs: BOSS })
-  await openWindow(page, 'PlaceOrder_win', 'html/moudles/PlaceOrder/PlaceOrder_win')
+  await openOverHome(page, 'PlaceOrder_win', 'html/moudles/PlaceOrder/PlaceOrder_win')
   const form = win(page, 'PlaceOrder_win')
   const servantRow = form.locator('[data-row="servant"]')
 
@@ -138,7 +121,7 @@ test('copying an order and submitting it', async ({ page }) => {
     Object.assign(o, { bName: '美敦力/强生', bId: '307/308', operationName: '椎间孔镜手术', sId: 501, sName: '赵磊', sNames: '赵磊' })
     return o.oCode as string
   })
-  await openWindow(page, 'breakOder_win', 'html/moudles/OrderCenter/breakOder/breakOder_win', { oCode })
+  await openOverHome(page, 'breakOder_win', 'html/moudles/OrderCenter/breakOder/breakOder_win', { oCode })
   const form = win(page, 'breakOder_win')
   await expect(form.locator('[data-row="doctor"]')).toContainText('骨科-陈建国')
   await expect(form.locator('[data-row="servant"]')).toContainText('赵磊')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow } from './support'
+import { frame, mock, openApp, toastText, topWindow, waitTop } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
@@ -10,12 +10,7 @@ const FC = `${SS}feedback_chat/`
 test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.474 } })
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 /** Opens a window by name, as the screen that leads to it would. */
 async function openWin(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {

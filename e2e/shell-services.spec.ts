@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { CallRecord } from '../mock-server/route'
-import { mock, openApp, topWindow } from './support'
+import { mock, openApp, openWindow, topWindow, win } from './support'
 
 const BOSS = '13800000001'
 
@@ -70,8 +70,6 @@ test.describe('version check', () => {
 
 // ---------------------------------------------------------------------------------------------------------------
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
-
 /** The main window's notice for professionals and its coach marks were seen before, so they stay away. */
 async function start(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -83,13 +81,6 @@ async function start(page: Page): Promise<void> {
 }
 
 /** Opens a window as its opener would (the demo exposes the engine's openWin). */
-async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
-    [name, url, pageParam] as const,
-  )
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 /** A small picture as a file, and the same as an address. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFElEQVR4nGNoIBEwjGoY1TB8NQAAJYSAEGy7FvQAAAAASUVORK5CYII='

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, toastText, topWindow } from './support'
+import { openApp, toastText, topWindow, waitTop } from './support'
 
 // The browser's window.close() is the app's exit: count the calls instead of closing the tab.
 async function watchExit(page: Page): Promise<void> {
@@ -11,10 +11,6 @@ async function watchExit(page: Page): Promise<void> {
 }
 const exits = (page: Page) => page.evaluate(() => (window as Window & { __exits?: number }).__exits ?? 0)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`app:${k}`), key)
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 test('a fresh start goes through the agreement and the slides into home_win as a guest', async ({ page }) => {
   await openApp(page, { firstRun: true })

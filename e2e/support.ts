@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { MockControl } from '../mock-server/control'
 import type { CallRecord } from '../mock-server/route'
 import type { FailureKind } from '../mock-server/failures'
@@ -111,4 +111,37 @@ export function topWindow(page: Page): Promise<string | null> {
 /** Text of the toast showing now; waits for one to appear. */
 export function toastText(page: Page): Promise<string> {
   return page.locator('.van-toast__text').filter({ visible: true }).last().innerText()
+}
+
+/** Waits until `name` is the window on top. */
+export async function waitTop(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topWindow(page)).toBe(name)
+}
+
+/** A window by name, the leaving one too. */
+export const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+
+/** A frame by name. */
+export const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
+
+/** Opens a window as its opener would (the demo exposes the engine's openWin) and waits for it on top. */
+export async function openWindow(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([n, u, p]) => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: n, url: u, pageParam: p, reload: true }),
+    [name, url, pageParam] as const,
+  )
+  await waitTop(page, name)
+}
+
+/** The main window's start-up prompts may come up: answer them. */
+export async function dismissHomePrompts(page: Page): Promise<void> {
+  const dialogs = page.locator('.engine-confirm').filter({ visible: true })
+  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: /取消|我知道了/ }).click({ timeout: 1000 })
+}
+
+/** Opens a window over the main window once that is up and its prompts are answered. */
+export async function openOverHome(page: Page, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
+  await waitTop(page, 'home_win')
+  await dismissHomePrompts(page)
+  await openWindow(page, name, url, pageParam)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, topWindow } from './support'
+import { frame, mock, openApp, topWindow, waitTop } from './support'
 
 const BOSS = '13800000001'
 
@@ -7,12 +7,7 @@ const BOSS = '13800000001'
 test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"][data-top="true"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text, visible: true })
-
-async function waitTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topWindow(page)).toBe(name)
-}
 
 /** The main window's start-up prompts (report, permissions, push settings) may come up at any time: answer them. */
 async function dismissHomePrompts(page: Page): Promise<void> {

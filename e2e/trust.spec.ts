@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, topWindow } from './support'
+import { frame, mock, openApp, topWindow } from './support'
 
 const BOSS = '13800000001'
 
@@ -87,7 +87,6 @@ function placesHolding(page: Page, secret: string): Promise<string[]> {
 }
 
 const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
-const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`)
 
 test('after a registration and a sign-in nothing on the page holds the password', async ({ page }) => {
   const phone = '13912345670'
