@@ -6,15 +6,22 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/iconFont'
 import { vantStyles } from './build/vantStyles'
 import { mockWithoutCookies } from './build/mockCookies'
+import { startChunks } from './build/startChunks'
 
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
+
+// The windows of every start: the root, and the main window with its dashboard (most starts open it).
+const START = startChunks([
+  { name: 'start-root', pages: ['src/shell/pages/root.vue'] },
+  { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
+])
 
 // The demo mode ships the mock server's service worker; the production bundle never does.
 export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
   // Unit tests draw without styles (Node cannot load Vant's CSS files).
-  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont()]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(), Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false })],
+  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(), Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {
@@ -32,7 +39,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // Vant's component styles as one sheet of the first load: inserting a sheet per component as windows
             // load cost more than the sheets themselves (16 KB gzip, the icon font apart)
-            { name: 'vant-styles', test: VANT_STYLES },
+            { name: 'vant-styles', test: VANT_STYLES, priority: 1000 },
+            ...START.groups,
           ],
         },
       },

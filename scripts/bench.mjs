@@ -3,8 +3,9 @@
 // The production build talks to a local API (the mock's handlers answered in Node); window openings are measured
 // in the demo build, whose test hooks open windows by name, once the app has settled after its start.
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { createServer as createHttpsServer } from 'node:https'
 import { extname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +18,14 @@ const PORT = Number(process.env.BENCH_PORT) || 4399
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+function hasChineseFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return false
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -35,28 +44,45 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KH
 /** What the start-up waits on Android before it routes (the launch view's own time), reported apart. */
 const ANDROID_LAUNCH_WAIT = 800
 
-/** Every request that leaves the local server goes to the local API instead. */
-async function routeToLocalApi(context) {
+/** The API's port: every host but localhost resolves to it (see `launch`), so the production build's requests reach it. */
+const API_PORT = PORT + 1
+
+/** A certificate for the local API, made once: the build talks to its servers over https. */
+function certificate() {
+  const dir = 'dist-bench/cert'
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  if (!existsSync(cert)) {
+    mkdirSync(dir, { recursive: true })
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '30', '-subj', '/CN=bench'], { stdio: 'ignore' })
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) }
+}
+
+/**
+ * The local API: the mock's handlers answered in Node, over https on this machine. A real server rather than the
+ * test driver's request interception, which paused every request of the page, the app's own files included.
+ */
+async function localApi() {
   const { answer } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    async (route) => {
-      const req = route.request()
-      const origin = req.headers().origin ?? `http://localhost:${PORT}`
-      const cors = {
-        'Access-Control-Allow-Origin': origin,
-        'Access-Control-Allow-Credentials': 'true',
-        'Access-Control-Allow-Headers': '*, Authorization',
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-      }
-      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors })
-      const body = ['GET', 'HEAD'].includes(req.method()) ? undefined : req.postDataBuffer() ?? undefined
-      const res = await answer(new Request(req.url(), { method: req.method(), headers: req.headers(), body }))
-      if (!res) return route.fulfill({ status: 404, headers: cors })
-      const headers = { ...Object.fromEntries(res.headers), ...cors }
-      return route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) })
-    },
-  )
+  const server = createHttpsServer(certificate(), async (req, res) => {
+    const cors = {
+      'Access-Control-Allow-Origin': req.headers.origin ?? `http://localhost:${PORT}`,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    }
+    if (req.method === 'OPTIONS') return res.writeHead(204, cors).end()
+    const chunks = []
+    for await (const c of req) chunks.push(c)
+    const headers = Object.fromEntries(Object.entries(req.headers).filter(([, v]) => typeof v === 'string'))
+    const body = ['GET', 'HEAD'].includes(req.method) ? undefined : Buffer.concat(chunks)
+    const reply = await answer(new Request(`https://${req.headers.host}${req.url}`, { method: req.method, headers, body }))
+    if (!reply) return res.writeHead(404, cors).end()
+    res.writeHead(reply.status, { ...Object.fromEntries(reply.headers), ...cors }).end(Buffer.from(await reply.arrayBuffer()))
+  })
+  await new Promise((resolve) => server.listen(API_PORT, resolve))
+  return server
 }
 
 /** A static server of dist-bench: /app (the demo), /prod (the production build), /empty (the baseline). */
@@ -86,7 +112,7 @@ function firstLoad(dir, page = 'index.html') {
 }
 
 async function page(browser, userAgent = ANDROID) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent, ignoreHTTPSErrors: true })
   const p = await context.newPage()
   await p.addInitScript(DRAWN)
   const cdp = await context.newCDPSession(p)
@@ -99,9 +125,8 @@ async function page(browser, userAgent = ANDROID) {
  * `views` of them: a window and the frames it opens), in ms.
  * Timed inside the page: a test runner's own polling would add its delays to the app's.
  */
-async function coldStart(browser, url, selector, { init, userAgent, localApi, views: least = 0 } = {}) {
+async function coldStart(browser, url, selector, { init, userAgent, views: least = 0 } = {}) {
   const { context, p } = await page(browser, userAgent)
-  if (localApi) await routeToLocalApi(context)
   if (init) await p.addInitScript(init)
   await p.addInitScript(({ sel, least }) => {
     const drawn = () => {
@@ -230,7 +255,12 @@ async function memory(browser) {
 async function main() {
   build()
   const server = await serve()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const api = await localApi()
+  if (!hasChineseFont()) console.log('note: no Chinese font on this machine: every Chinese text also pays a fallback search no phone makes')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', `--host-resolver-rules=MAP * 127.0.0.1:${API_PORT}, EXCLUDE localhost`],
+  })
   try {
     const runs = async (f) => median(await sequential(RUNS, f))
     const sequential = async (n, f) => {
@@ -248,8 +278,8 @@ async function main() {
     const starts = await interleaved({
       empty: () => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'),
       prodIos: () =>
-        coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, localApi: true, views: 2 }),
-      prodAndroid: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, localApi: true, views: 2 }),
+        coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, views: 2 }),
+      prodAndroid: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
       demo: () => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
     })
     const [empty, prodIos, prodAndroid, demo] = [starts.empty, starts.prodIos, starts.prodAndroid, starts.demo].map(median)
@@ -283,6 +313,7 @@ async function main() {
   } finally {
     await browser.close()
     server.close()
+    api.close()
   }
 }
 

@@ -2,6 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { broadcast, dispatchKeyback, openRoot } from './windows'
 import { useDeviceBackend, type DeviceBackend } from './device'
+import { browserDevice } from './device-browser'
 import { prefs, type PrefsBackend } from './storage'
 import { accessToken } from './accessToken'
 import EngineHost from './host/EngineHost.vue'
@@ -34,9 +35,10 @@ export interface BootOptions {
   secureToken?: boolean
 }
 
+// The browser's backend is small and comes with the engine, so a start in the browser waits on no extra file.
 async function hostDevice(): Promise<DeviceBackend> {
   if (Capacitor.isNativePlatform()) return (await import('./device-native')).nativeDevice()
-  return (await import('./device-browser')).browserDevice()
+  return browserDevice()
 }
 
 async function nativePrefs(): Promise<PrefsBackend> {

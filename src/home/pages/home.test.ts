@@ -222,6 +222,23 @@ describe('an expired login on the dashboard', () => {
   })
 })
 
+describe('the dashboard frame', () => {
+  it.each([
+    ['android', 0, 48],
+    ['ios', 47, 95],
+  ] as const)('opens right below the header on %s (status bar %d px): at y %d, which its overlays get too', async (systemType, top, y) => {
+    app.unmount()
+    app = await bootTestApp({ root: false, device: { systemType, safeArea: { top, right: 0, bottom: 0, left: 0 } } })
+    as('guest')
+    await openHome()
+    const frame = findFrame('home_win', 'home_frame')
+    expect(frame?.rect.y).toBe(y)
+    expect(frame?.pageParam.y).toBe(y)
+    const header = (document.querySelector('.home-header') as HTMLElement).style
+    expect(parseFloat(header.paddingTop) + parseFloat(header.height)).toBe(y)
+  })
+})
+
 describe('main window returns', () => {
   it('skips the first showing, refreshes badge and counts on a return and the dot 1000 ms later', async () => {
     as('boss')

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { staticClosure, startChunks } from './startChunks'
+
+/** entry → engine; root → engine, api → md5; home → api, calendar; calendar → home (a cycle); orders alone. */
+const graph: Record<string, string[]> = {
+  '/p/src/main.ts': ['/p/src/engine.ts'],
+  '/p/src/engine.ts': [],
+  '/p/src/shell/pages/root.vue': ['/p/src/engine.ts', '/p/src/api.ts'],
+  '/p/src/api.ts': ['/p/node_modules/md5.js'],
+  '/p/node_modules/md5.js': [],
+  '/p/src/home/pages/home_win.vue': ['/p/src/api.ts', '/p/src/home/calendar.ts'],
+  '/p/src/home/calendar.ts': ['/p/src/home/pages/home_win.vue'],
+  '/p/src/orders/pages/list.vue': ['/p/src/engine.ts'],
+}
+
+function run(groups: Parameters<typeof startChunks>[0]) {
+  const start = startChunks(groups)
+  const warnings: string[] = []
+  const context = {
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ isEntry: id === '/p/src/main.ts', importedIds: graph[id] ?? [] }),
+    warn: (m: string) => warnings.push(m),
+  }
+  ;(start.plugin.buildEnd as unknown as (this: typeof context) => void).call(context)
+  const chunkOf = (id: string) => start.groups.find((g) => g.test(id))?.name
+  return { chunkOf, warnings, groups: start.groups }
+}
+
+describe('the start chunks', () => {
+  it('follows static imports through cycles, once each', () => {
+    const seen = staticClosure(['/p/src/home/pages/home_win.vue'], (id) => graph[id] ?? [])
+    expect([...seen].sort()).toEqual(['/p/node_modules/md5.js', '/p/src/api.ts', '/p/src/home/calendar.ts', '/p/src/home/pages/home_win.vue'])
+  })
+
+  it('gives each start page what it imports, leaves the entry its own, and lets the earlier group keep what both use', () => {
+    const { chunkOf, warnings, groups } = run([
+      { name: 'start-root', pages: ['src/shell/pages/root.vue'] },
+      { name: 'start-home', pages: ['src/home/pages/home_win.vue'] },
+    ])
+    expect(warnings).toEqual([])
+    expect(
+      Object.fromEntries(Object.keys(graph).map((id) => [id.replace('/p/', ''), chunkOf(id) ?? null])),
+    ).toEqual({
+      'src/main.ts': null,
+      'src/engine.ts': null,
+      'src/shell/pages/root.vue': 'start-root',
+      'src/api.ts': 'start-root',
+      'node_modules/md5.js': 'start-root',
+      'src/home/pages/home_win.vue': 'start-home',
+      'src/home/calendar.ts': 'start-home',
+      'src/orders/pages/list.vue': null,
+    })
+    // the earlier group is chosen first when the bundler settles a module two groups claim
+    expect(groups[0]!.priority).toBeGreaterThan(groups[1]!.priority)
+  })
+
+  it('warns of a page that is not in the build', () => {
+    const { warnings, chunkOf } = run([{ name: 'start-root', pages: ['src/shell/pages/root.vue', 'src/shell/pages/gone.vue'] }])
+    expect(warnings).toEqual(['start chunk start-root: not every page was found'])
+    expect(chunkOf('/p/src/api.ts')).toBe('start-root')
+  })
+})
