@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/iconFont'
-import { vantStyles } from './build/vantStyles'
+import { perComponent, vantStyles } from './build/vantStyles'
 import { mockWithoutCookies } from './build/mockCookies'
 import { startChunks } from './build/startChunks'
 
@@ -21,7 +21,7 @@ const START = startChunks([
 export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
   // Unit tests draw without styles (Node cannot load Vant's CSS files).
-  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(), Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: false })],
+  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 
 /**
  * Vant is imported per component: a file that imports `Button` or `showToast` from 'vant' also gets that
@@ -25,6 +26,61 @@ export function vantStyleDir(exported: string): string | undefined {
 
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 
+const exportsOf = new Map<string, Set<string>>()
+/** The names a component's own module exports (its `export { … }` list). */
+function componentExports(dir: string): Set<string> {
+  let names = exportsOf.get(dir)
+  if (!names) {
+    const code = readFileSync(join(root, dir, 'index.mjs'), 'utf8')
+    names = new Set([...code.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) => m[1].split(',').map((n) => n.trim().split(/\s+as\s+/).pop() ?? '')))
+    exportsOf.set(dir, names)
+  }
+  return names
+}
+
+/** The folder of the component whose own module exports `name`: `Swipe` → swipe, `showToast` → toast. */
+export function componentOf(name: string): string | undefined {
+  const dir = vantStyleDir(name)
+  return dir && componentExports(dir).has(name) ? dir : undefined
+}
+
+/**
+ * The template resolver's imports come from Vant's index too: point them at the component's own module as well.
+ * Its style imports stay as they are.
+ */
+export function perComponent(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    async resolve(name) {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found
+      const dir = componentOf(found.name)
+      return dir ? { ...found, from: `vant/es/${dir}/index.mjs` } : found
+    },
+  }
+}
+
+/**
+ * `import { Swipe, showToast, type SwipeInstance } from 'vant'` as imports of each component's own module, so the
+ * bundler's module graph holds only the components a file uses (through the index it holds every one of them).
+ * Types and names no component module exports stay on 'vant'. Gives the statements and the style folders.
+ */
+export function splitVantImport(specifiers: string): { statements: string[]; dirs: string[] } {
+  const byDir = new Map<string, string[]>()
+  const rest: string[] = []
+  for (const raw of specifiers.split(',')) {
+    const spec = raw.trim()
+    if (!spec) continue
+    const exported = spec.split(/\s+as\s+/)[0]?.trim() ?? ''
+    const dir = spec.startsWith('type ') ? undefined : componentOf(exported)
+    if (dir) byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
+    else rest.push(spec)
+  }
+  const statements = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+  if (rest.length) statements.push(`import { ${rest.join(', ')} } from 'vant'`)
+  return { statements, dirs: [...byDir.keys()] }
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'vant-styles',
@@ -32,19 +88,16 @@ export function vantStyles(): Plugin {
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id) || !code.includes("'vant'")) return
       const dirs = new Set<string>()
-      for (const m of code.matchAll(VANT_IMPORT)) {
-        for (const spec of m[1].split(',')) {
-          const exported = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]?.trim()
-          if (!exported || spec.trim().startsWith('type ')) continue
-          const dir = vantStyleDir(exported)
-          if (dir) dirs.add(dir)
-        }
-      }
+      const out = code.replace(VANT_IMPORT, (_, specifiers: string) => {
+        const split = splitVantImport(specifiers)
+        for (const d of split.dirs) dirs.add(d)
+        return split.statements.join('; ')
+      })
       if (!dirs.size) return
       const styles = [...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
       // .vue files: put the imports into the script block; plain modules: on top
-      if (id.endsWith('.vue')) return code.replace(/<script([^>]*)>/, (tag) => `${tag}\n${styles}\n`)
-      return `${styles}\n${code}`
+      if (id.endsWith('.vue')) return out.replace(/<script([^>]*)>/, (tag) => `${tag}\n${styles}\n`)
+      return `${styles}\n${out}`
     },
   }
 }

@@ -123,7 +123,8 @@ async function page(browser, userAgent = ANDROID) {
 /**
  * Navigation start to the frame after the page shows `selector` with content in every page view it holds (at least
  * `views` of them: a window and the frames it opens), in ms.
- * Timed inside the page: a test runner's own polling would add its delays to the app's.
+ * Timed inside the page, and awaited with one call rather than polled: each poll of a test runner is a task of the
+ * page's own, which a longer start pays more often.
  */
 async function coldStart(browser, url, selector, { init, userAgent, views: least = 0 } = {}) {
   const { context, p } = await page(browser, userAgent)
@@ -135,16 +136,18 @@ async function coldStart(browser, url, selector, { init, userAgent, views: least
       const views = [...el.querySelectorAll('.page-view')]
       return views.length >= least && views.every((v) => v.childElementCount > 0)
     }
-    const watch = new MutationObserver(() => {
-      if (!drawn()) return
-      watch.disconnect()
-      requestAnimationFrame(() => (window.__drawnAt = performance.now()))
+    window.__drawnAt = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!drawn()) return
+        watch.disconnect()
+        requestAnimationFrame(() => resolve(performance.now()))
+      })
+      watch.observe(document, { childList: true, subtree: true })
     })
-    watch.observe(document, { childList: true, subtree: true })
   }, { sel: selector, least })
-  await p.goto(url)
-  await p.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
-  const t = await p.evaluate(() => window.__drawnAt)
+  await p.goto(url, { waitUntil: 'commit' })
+  const late = new Promise((_, reject) => setTimeout(() => reject(new Error(`${url}: not drawn within 60 s`)), 60_000).unref())
+  const t = await Promise.race([p.evaluate(() => window.__drawnAt), late])
   await context.close()
   return t
 }
