@@ -180,6 +180,8 @@ test('a sticky heading of a frame in a group stays at the top of its frame, on s
   await record.getByText('月度汇总', { exact: true }).click()
   const heading = record.locator('[data-frame="pointsRecord_frame2"] th').first()
   await expect(heading).toBeVisible()
+  // the tab's frame slides in: read it where it comes to rest
+  await expect.poll(async () => (await record.locator('[data-frame="pointsRecord_frame2"]').boundingBox())?.x).toBe(0)
   const frameBox = (await record.locator('[data-frame="pointsRecord_frame2"]').boundingBox())!
   await record.locator('[data-frame="pointsRecord_frame2"] .page-view').evaluate((el) => el.scrollBy(0, 200))
   const box = (await heading.boundingBox())!

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { ajax, useHttpTransport, type FailureReport, type HttpTransport } from '@/engine/http'
 import { control } from './control'
 import { handlers } from './handlers'
-import { candidatesFor, inPageTransport } from './inPage'
+import { addressTest, candidatesFor, inPageTransport } from './inPage'
 import { replyTo } from './mockWorker'
 import { calls } from './route'
 
@@ -126,8 +126,8 @@ describe("the worker's hand-over", () => {
 
 describe('the handlers a request is matched against', () => {
   const candidates = candidatesFor(handlers)
-  // every route's own path, its parameters filled in, on the platform's host
-  const sample = (path: string) => `https://api.example.com${path.replace(/^\*/, '').replace(/:[A-Za-z]+/g, '7')}`
+  // every route's own path, its parameters filled in, on the platform's host (or the one it names)
+  const sample = (path: string) => (/^https?:\/\//.test(path) ? path : `https://api.example.com${path.replace(/^\*/, '')}`).replace(/:[A-Za-z]+/g, '7')
   const routes = handlers.flatMap((h) => {
     const { method, path } = h.info as { method?: unknown; path?: unknown }
     return typeof path === 'string' && typeof method === 'string' ? [{ h, method, path }] : []
@@ -152,5 +152,34 @@ describe('the handlers a request is matched against', () => {
     const got = candidates(new Request('https://api.example.com/nowhere/api/none'))
     expect(got.length).toBeLessThan(routes.length / 2)
     expect(got).toEqual(handlers.filter((h) => got.includes(h)))
+  })
+})
+
+describe('the address test of a handler path', () => {
+  it.each([
+    ['*/order/api/list', 'https://api.example.com/order/api/list', true],
+    ['*/order/api/list', 'https://api.example.com/prefix/order/api/list/', true],
+    ['*/order/api/list', 'https://api.example.com/ORDER/API/LIST', true],
+    ['*/order/api/list', 'https://api.example.com/order/api/listAll', false],
+    ['*/order/api/list', 'https://api.example.com/order/api/list/2', false],
+    ['*/product/api/getProductInfo/:id', 'https://api.example.com/product/api/getProductInfo/42', true],
+    ['*/product/api/getProductInfo/:id', 'https://api.example.com/product/api/getProductInfo/4/2', false],
+    ['*/upload/feedback/:file', 'https://api.example.com/upload/feedback/a.b+c.png', true],
+    ['https://cdn.example.com/a.(b)', 'https://cdn.example.com/a.(b)', true],
+    ['https://cdn.example.com/a.(b)', 'https://cdn.example.com/aX(b)', false],
+  ])('%s against %s: %s', (path, address, passes) => {
+    expect(addressTest(path)?.(address)).toBe(passes)
+  })
+
+  it('leaves a path of another form to the mock library', () => {
+    expect(addressTest(/order/)).toBeUndefined()
+    expect(addressTest('/relative/path')).toBeUndefined()
+  })
+
+  it('keeps only the routes of the request method', () => {
+    const get = http.get('*/same', () => HttpResponse.json(1))
+    const post = http.post('*/same', () => HttpResponse.json(2))
+    const any = http.all('*/same', () => HttpResponse.json(3))
+    expect(candidatesFor([get, post, any])(new Request(`${HOST}/same`, { method: 'POST' }))).toEqual([post, any])
   })
 })

@@ -6,35 +6,48 @@ import type { HttpTransport } from '@/engine/http'
  * stands between the app and its own files.
  */
 
-const lastSegment = (path: string): string => {
-  const trimmed = path.replace(/\/+$/, '')
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1).toLowerCase()
+const escaped = (text: string): string => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * A test that passes every address a handler's path matches (perhaps a few more), built once: "*" stands for
+ * anything, ":name" for one segment; case and a trailing slash do not count. Undefined where the path is not of
+ * that form (the handler is then always tried).
+ */
+export function addressTest(path: unknown): ((address: string) => boolean) | undefined {
+  if (typeof path !== 'string' || !/^(\*|https?:\/\/)/.test(path)) return undefined
+  const source = (path.replace(/[?#].*$/, '').match(/\*+|:[A-Za-z_$][\w$]*|[^*:]+|:/g) ?? [])
+    .map((token) => (token.startsWith('*') ? '.*' : token.length > 1 && token.startsWith(':') ? '[^/]+' : escaped(token)))
+    .join('')
+    .replace(/\/$/, '')
+  const pattern = new RegExp(`^${source}/?$`, 'i')
+  return (address) => pattern.test(address)
 }
 
 /**
- * The handlers that could serve a request, in their order: those whose path ends in the request's last segment, and
- * those whose path ends in a parameter or a pattern. Matching a request against every handler parses each one's
- * path, which cost tens of milliseconds per request on a slow phone.
+ * The handlers that could serve a request, in their order: those whose method and path match it. The mock
+ * library matches a request by parsing every handler's path anew, which cost tens of milliseconds per request on
+ * a slow phone; these tests are built once, and the library checks only the few that pass.
  */
 export function candidatesFor(handlers: readonly RequestHandler[]): (request: Request) => RequestHandler[] {
-  const byLast = new Map<string, number[]>()
-  const always: number[] = []
-  handlers.forEach((h, i) => {
-    const path = (h.info as { path?: unknown }).path
-    const last = typeof path === 'string' ? lastSegment(path) : ''
-    if (!last || /[^a-z0-9_.~-]/.test(last)) always.push(i)
-    else byLast.set(last, [...(byLast.get(last) ?? []), i])
+  const tests = handlers.map((h) => {
+    const { method, path } = h.info as { method?: unknown; path?: unknown }
+    return { method: typeof method === 'string' ? method.toUpperCase() : undefined, address: addressTest(path) }
   })
   return (request) => {
-    const raw = lastSegment(new URL(request.url).pathname)
-    let decoded = raw
+    const url = new URL(request.url)
+    const address = url.origin + url.pathname
+    let decoded = address
     try {
-      decoded = decodeURIComponent(raw)
+      decoded = url.origin + decodeURIComponent(url.pathname)
     } catch {
       // a malformed escape matches only as sent
     }
-    const ids = new Set([...(byLast.get(raw) ?? []), ...(byLast.get(decoded) ?? []), ...always])
-    return [...ids].sort((a, b) => a - b).map((i) => handlers[i] as RequestHandler)
+    const method = request.method.toUpperCase()
+    return handlers.filter((_, i) => {
+      const test = tests[i]
+      if (test.method && test.method !== method && test.method !== 'ALL') return false
+      return !test.address || test.address(address) || test.address(decoded)
+    })
   }
 }
 
@@ -81,9 +94,15 @@ export interface InPageOptions {
   deliverWhen?: () => Promise<void>
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /** A transport for the engine's `ajax`: the handlers answer what they serve, the network the rest. */
 export function inPageTransport(opts: InPageOptions): HttpTransport {
   return async (url, init) => {
+    // as from a network, an answer comes in a task of its own: the page that asked draws first
+    await nextTask()
     const request = new Request(url, init)
     const response = await abortable(answerInPage(opts.handlers, request), init.signal)
     if (!response) return opts.network(url, init)
