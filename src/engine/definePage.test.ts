@@ -59,7 +59,7 @@ describe('pages whose table comes later', () => {
     const arrived = new Promise<void>((resolve) => (arrive = resolve))
     registerLaterPages(async () => {
       await arrived
-      registerDefinedPages([definePage({ url: 'test/later/late_win', component: async () => defineComponent({ render: () => h('p', 'late page') }) })])
+      registerDefinedPages([definePage({ url: 'test/later/late_win', component: async () => ({ render: () => h('p', 'late page') }) })])
     })
     openWin({ name: 'late_win', url: 'test/later/late_win' })
     openWin({ name: 'gone_win', url: 'test/later/gone_win' })
