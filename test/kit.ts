@@ -11,6 +11,7 @@ import {
   resetDialogs,
   resetWindows,
   openRoot,
+  pagesComplete,
   stack,
   toastState,
   topWin,
@@ -70,6 +71,8 @@ export async function bootTestApp(opts: { device?: Partial<DeviceFacts>; pages?:
   const secure = memorySecureBackend()
   useSecureBackend(secure)
   registerAppPages()
+  // the tests open any page at once: every table is there before they start
+  await pagesComplete()
   if (opts.pages) registerPages(opts.pages)
   // Vant mounts its dialog and toast once into the body: keep those mounts, close what they show, and give the
   // host a fresh element of its own.

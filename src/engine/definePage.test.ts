@@ -51,3 +51,23 @@ describe('definePage', () => {
     expect(() => registerDefinedPages([detailWin, detailWin])).toThrow(/defined twice/)
   })
 })
+
+describe('pages whose table comes later', () => {
+  it('a window opened at such an address before the table arrived shows its page; an address in no table, the placeholder', async () => {
+    const { openWin, registerLaterPages } = await import('./index')
+    let arrive: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    registerLaterPages(async () => {
+      await arrived
+      registerDefinedPages([definePage({ url: 'test/later/late_win', component: async () => ({ render: () => h('p', 'late page') }) })])
+    })
+    openWin({ name: 'late_win', url: 'test/later/late_win' })
+    openWin({ name: 'gone_win', url: 'test/later/gone_win' })
+    await app.settle()
+    expect(document.querySelector('[data-win="late_win"] .page-view')?.textContent).toBe('')
+    arrive()
+    await app.settle()
+    expect(document.querySelector('[data-win="late_win"] .page-view')?.textContent).toBe('late page')
+    expect(document.querySelector('[data-win="gone_win"] [data-placeholder="gone_win"]')).not.toBeNull()
+  })
+})

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePage, registerDefinedPages } from './definePage'
-import { loadPage, prefetchPages } from './registry'
+import { findPage, loadPage, pagesComplete, pagesPending, preloadPages, prefetchPages, registerLaterPages } from './registry'
 
 const view = defineComponent({ render: () => h('div') })
 
@@ -70,5 +70,46 @@ describe('prefetching', () => {
     await vi.runAllTimersAsync()
     expect([win.calls.n, frame.calls.n, broken.calls.n]).toEqual([1, 1, 1])
     await expect(loadPage('test/prefetch/broken_win')).resolves.toBe(view)
+  })
+})
+
+describe('a table of pages registered later', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('loads once when first asked for, then is known; a failed load is tried again', async () => {
+    let tries = 0
+    const page = counted()
+    registerLaterPages(async () => {
+      tries += 1
+      if (tries === 1) throw new Error('table lost')
+      registerDefinedPages([definePage({ url: 'test/later/a_win', component: page.load })])
+    })
+    expect(pagesPending()).toBe(true)
+    expect(findPage('test/later/a_win')).toBeUndefined()
+    await expect(pagesComplete()).rejects.toThrow('table lost')
+    expect(pagesPending()).toBe(true)
+    await Promise.all([pagesComplete(), pagesComplete()])
+    expect(tries).toBe(2)
+    expect(pagesPending()).toBe(false)
+    expect(findPage('test/later/a_win')).toBeDefined()
+  })
+
+  it('is loaded by a preload of one of its pages, which then loads that page', async () => {
+    const page = counted()
+    registerLaterPages(async () => registerDefinedPages([definePage({ url: 'test/later/b_win', component: page.load })]))
+    preloadPages(['test/later/b_win'])
+    await pagesComplete()
+    await Promise.resolve()
+    expect(page.calls.n).toBe(1)
+  })
+
+  it('loads by itself once the app is idle', async () => {
+    vi.useFakeTimers()
+    let loaded = false
+    registerLaterPages(async () => void (loaded = true))
+    expect(loaded).toBe(false)
+    await vi.runAllTimersAsync()
+    expect(loaded).toBe(true)
+    expect(pagesPending()).toBe(false)
   })
 })

@@ -29,6 +29,40 @@ export function findPage(url: string): PageDefinition | undefined {
   return pages.get(normalizeUrl(url))
 }
 
+let later: (() => Promise<void>) | undefined
+let complete: Promise<void> | undefined
+
+/**
+ * A table of pages that no start draws, registered by `load` when the app is first idle or when a page not yet
+ * known is asked for: the start then neither fetches nor evaluates the definitions of every page of the app.
+ */
+export function registerLaterPages(load: () => Promise<void>): void {
+  later = load
+  complete = undefined
+  whenIdle(() => void pagesComplete().catch(() => undefined))
+}
+
+/** Whether a table of pages is still to be registered: until then, an unknown address may yet be a page. */
+export function pagesPending(): boolean {
+  return later !== undefined
+}
+
+/** Resolves once every table of pages is registered; a table that failed to load is tried again at the next call. */
+export function pagesComplete(): Promise<void> {
+  const load = later
+  if (!load) return Promise.resolve()
+  if (!complete) {
+    const loading = load().then(() => {
+      if (later === load) later = undefined
+    })
+    complete = loading
+    loading.catch(() => {
+      if (complete === loading) complete = undefined
+    })
+  }
+  return complete
+}
+
 type Loaded = Component | { default: Component }
 const loading = new Map<string, Promise<Loaded>>()
 
@@ -77,7 +111,10 @@ function whenIdle(work: () => void): void {
 
 /** Starts fetching the code of pages about to open, with their frames; a failure waits for the real opening. */
 export function preloadPages(urls: readonly string[]): void {
-  for (const url of urls) loadPage(url)?.catch(() => undefined)
+  for (const url of urls) {
+    if (findPage(url) || !pagesPending()) loadPage(url)?.catch(() => undefined)
+    else pagesComplete().then(() => loadPage(url)?.catch(() => undefined), () => undefined)
+  }
 }
 
 /** Fetches the code of windows likely to open next, when the app has nothing else to do. */
