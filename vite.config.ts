@@ -11,9 +11,10 @@ import { startChunks } from './build/startChunks'
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
 
-// The windows of every start: the root, and the main window with its dashboard (most starts open it).
+// The windows of every start: the root, named in the page since every start needs it, and the main window with
+// its dashboard (most starts open it).
 const START = startChunks([
-  { name: 'start-root', pages: ['src/shell/pages/root.vue'] },
+  { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true },
   { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
 ])
 

@@ -60,3 +60,30 @@ describe('the start chunks', () => {
     expect(chunkOf('/p/src/api.ts')).toBe('start-root')
   })
 })
+
+describe('the start chunks named in the page', () => {
+  it('names a preloaded group chunk, the files it imports and its styles, and nothing the page names already', () => {
+    const { plugin } = startChunks([
+      { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true },
+      { name: 'start-home', pages: ['src/home/pages/home_win.vue'] },
+    ])
+    ;(plugin.configResolved as unknown as (c: { base: string }) => void)({ base: '/app/' })
+    const chunk = (fileName: string, name: string, imports: string[], css: string[] = []) => ({ type: 'chunk', fileName, name, imports, viteMetadata: { importedCss: new Set(css) } })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-1.js', 'index', ['assets/vue-1.js']),
+        chunk('assets/vue-1.js', 'vue', []),
+        chunk('assets/start-root-1.js', 'start-root', ['assets/vue-1.js', 'assets/http-1.js'], ['assets/start-root-1.css']),
+        chunk('assets/http-1.js', 'http', ['assets/vue-1.js']),
+        chunk('assets/start-home-1.js', 'start-home', ['assets/vue-1.js']),
+      ].map((c) => [c.fileName, c]),
+    )
+    const html = '<script type="module" src="/app/assets/index-1.js"></script><link rel="modulepreload" href="/app/assets/vue-1.js">'
+    const hook = plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: { bundle: typeof bundle }) => Array<{ attrs: Record<string, unknown> }> }
+    expect(hook.handler(html, { bundle }).map((t) => [t.attrs.rel, t.attrs.href])).toEqual([
+      ['modulepreload', '/app/assets/start-root-1.js'],
+      ['stylesheet', '/app/assets/start-root-1.css'],
+      ['modulepreload', '/app/assets/http-1.js'],
+    ])
+  })
+})

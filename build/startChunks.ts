@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The modules a page needs before it draws: the page and what it imports statically, transitively. */
 export function staticClosure(starts: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
@@ -18,6 +18,8 @@ export interface StartGroup {
   name: string
   /** Page files, from the project's root, e.g. `src/shell/pages/root.vue`. */
   pages: readonly string[]
+  /** Named in the page itself, so the browser fetches and compiles the chunk while the entry is still loading. */
+  preload?: boolean
 }
 
 /**
@@ -26,13 +28,41 @@ export interface StartGroup {
  * phone's pace outweighs the few kilobytes a later window would have fetched apart. What the entry already holds
  * stays in the entry, and a group takes nothing an earlier group took.
  *
- * `groups()` gives the code-splitting groups, `plugin()` works out their modules once the module graph is known.
+ * `groups` are the code-splitting groups; `plugin` works out their modules once the module graph is known, and names
+ * the chunks of `preload` groups, with the files they import and their styles, in index.html.
  */
 export function startChunks(groups: readonly StartGroup[]) {
   const owner = new Map<string, string>()
+  let base = '/'
   const plugin: Plugin = {
     name: 'start-chunks',
-    apply: 'build',
+    // the app's client builds; a server-side build (the benchmark's local API) has no start to speed up
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const files = new Set<string>()
+        const add = (file: string) => {
+          if (files.has(file) || html.includes(`${base}${file}"`)) return
+          files.add(file)
+          for (const dep of byFile.get(file)?.imports ?? []) add(dep)
+        }
+        for (const group of groups.filter((g) => g.preload)) for (const c of chunks.filter((c) => c.name === group.name)) add(c.fileName)
+        const tags: HtmlTagDescriptor[] = []
+        for (const file of files) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? [])
+            if (!html.includes(`${base}${css}"`)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
     buildEnd() {
       owner.clear()
       const ids = [...this.getModuleIds()]
