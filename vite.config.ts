@@ -7,6 +7,7 @@ import { vantIconFont } from './build/iconFont'
 import { perComponent, vantStyles } from './build/vantStyles'
 import { mockWithoutCookies } from './build/mockCookies'
 import { startChunks } from './build/startChunks'
+import { compileHints } from './build/compileHints'
 
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
@@ -22,7 +23,7 @@ const START = startChunks([
 export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
   // Unit tests draw without styles (Node cannot load Vant's CSS files).
-  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
+  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin, compileHints()]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {
