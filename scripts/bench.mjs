@@ -234,6 +234,8 @@ async function memory(browser) {
   await p.addInitScript(RETURNING_GUEST)
   await p.goto(`http://localhost:${PORT}/app/`)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  // what the app loads once it is idle (the rest of its page table, the likely next windows) is not the cycles' own
+  await settle(p)
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -247,12 +249,16 @@ async function memory(browser) {
         await new Promise((r) => setTimeout(r, 0))
       }
     }, n)
+  // the heap grows by about 0.6 MB over the first 500 cycles and levels off after them (followed to 4,000 cycles),
+  // so the 500 measured come after as many warming up
   await cycle(50)
+  const start = await heap()
+  await cycle(450)
   const before = await heap()
   await cycle(500)
   const after = await heap()
   await context.close()
-  return { before, after }
+  return { start, before, after }
 }
 
 async function main() {
@@ -312,7 +318,8 @@ async function main() {
     const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
     console.log(`first load, production build: ${(prod.js / 1024).toFixed(1)} KB JS, ${(prod.css / 1024).toFixed(1)} KB CSS gzip (baseline ${(baseLoad.js / 1024).toFixed(1)} KB / ${(baseLoad.css / 1024).toFixed(1)} KB)`)
     const mem = await memory(browser)
-    console.log(`memory over 500 open and close cycles: ${(mem.before / 1e6).toFixed(1)} MB before, ${(mem.after / 1e6).toFixed(1)} MB after`)
+    const mb = (x) => `${(x / 1e6).toFixed(2)} MB`
+    console.log(`memory over 500 open and close cycles after 500 warming up: ${mb(mem.before)} before, ${mb(mem.after)} after (${mb(mem.start)} after the first 50)`)
   } finally {
     await browser.close()
     server.close()
