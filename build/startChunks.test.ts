@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { staticClosure, startChunks } from './startChunks'
+import { startChunks, startCode, staticClosure } from './startChunks'
 
 /** entry → engine; root → engine, api → md5; home → api, calendar; calendar → home (a cycle); orders alone. */
 const graph: Record<string, string[]> = {
@@ -85,5 +85,19 @@ describe('the start chunks named in the page', () => {
       ['stylesheet', '/app/assets/start-root-1.css'],
       ['modulepreload', '/app/assets/http-1.js'],
     ])
+  })
+})
+
+describe('the compile hint', () => {
+  it('opens the entry, the start chunks and what they import, and no other file', () => {
+    const chunk = (fileName: string, name: string, imports: string[], isEntry = false) => ({ fileName, name, imports, isEntry, code: '' })
+    const chunks = [
+      chunk('index.js', 'index', ['vue.js'], true),
+      chunk('vue.js', 'vue', []),
+      chunk('start-root.js', 'start-root', ['vue.js', 'http.js']),
+      chunk('http.js', 'http', []),
+      chunk('login.js', 'login', ['vue.js', 'http.js']),
+    ]
+    expect(startCode(chunks, [{ name: 'start-root', pages: [] }]).map((c) => c.fileName).sort()).toEqual(['http.js', 'index.js', 'start-root.js', 'vue.js'])
   })
 })

@@ -13,6 +13,33 @@ export function staticClosure(starts: readonly string[], importsOf: (id: string)
   return seen
 }
 
+/**
+ * V8 compiles a script's functions when they are first called, on the main thread; a file that opens with this
+ * comment has them all compiled beforehand, beside the download. Every start calls most of its files' functions.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+interface ChunkLike {
+  name: string
+  fileName: string
+  isEntry: boolean
+  imports: string[]
+  code: string
+}
+
+/** The code every start runs: the entry with the files it imports, and the start groups' chunks with theirs. */
+export function startCode<C extends ChunkLike>(chunks: readonly C[], groups: readonly StartGroup[]): C[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const out = new Set<C>()
+  const add = (c: C | undefined) => {
+    if (!c || out.has(c)) return
+    out.add(c)
+    for (const dep of c.imports) add(byFile.get(dep))
+  }
+  for (const c of chunks) if (c.isEntry || groups.some((g) => g.name === c.name)) add(c)
+  return [...out]
+}
+
 export interface StartGroup {
   /** The chunk's name. */
   name: string
@@ -61,6 +88,13 @@ export function startChunks(groups: readonly StartGroup[]) {
             if (!html.includes(`${base}${css}"`)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' })
         }
         return tags
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        for (const chunk of startCode(chunks, groups)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
       },
     },
     buildEnd() {
