@@ -12,11 +12,17 @@ import { compileHints } from './build/compileHints'
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
 
-// The windows of every start: the root, named in the page since every start needs it, and the main window with
-// its dashboard (most starts open it).
+// Windows that arrive as one chunk each: those of every start (the root, named in the page since every start needs
+// it, and the main window with its dashboard, which most starts open), then the order form and its two pickers.
 const START = startChunks([
   { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true },
   { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
+  { name: 'order-form', pages: ['src/placement/pages/PlaceOrder_win.vue', 'src/placement/pages/PlaceOrder_frame.vue'] },
+  {
+    name: 'hospital-picker',
+    pages: ['src/placement/pages/hospitalDoctors_win.vue', 'src/placement/pages/hospitalDoctors_frame_hospital.vue', 'src/placement/pages/hospitalDoctors_frame_doctor.vue'],
+  },
+  { name: 'subject-picker', pages: ['src/placement/pages/xueke_win.vue', 'src/placement/pages/xueke_frame_xueke.vue', 'src/placement/pages/xueke_frame_yaxueke.vue'] },
 ])
 
 // The demo mode ships the mock server's service worker; the production bundle never does.

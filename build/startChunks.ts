@@ -23,9 +23,9 @@ export interface StartGroup {
 }
 
 /**
- * The windows every start draws arrive as one chunk each, not as the thirty small shared chunks the automatic
- * splitting makes of them: each file costs the start a request and a preload link on the main thread, which at a
- * phone's pace outweighs the few kilobytes a later window would have fetched apart. What the entry already holds
+ * The windows every start draws, and a few opened in most sessions, arrive as one chunk each, not as the thirty
+ * small shared chunks the automatic splitting makes of them: each file costs a request and a preload link on the main
+ * thread, which at a phone's pace outweighs the few kilobytes a later window would have fetched apart. What the entry already holds
  * stays in the entry, and a group takes nothing an earlier group took.
  *
  * `groups` are the code-splitting groups; `plugin` works out their modules once the module graph is known, and names

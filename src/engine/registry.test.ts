@@ -113,3 +113,13 @@ describe('a table of pages registered later', () => {
     expect(pagesPending()).toBe(false)
   })
 })
+
+describe('a page whose code has arrived', () => {
+  it('is drawn from its component itself, where before it was an async one', async () => {
+    const { componentFor } = await import('./host/pageComponent')
+    registerDefinedPages([definePage({ url: 'test/ready/a_win', component: async () => ({ default: view }) })])
+    expect(componentFor('test/ready/a_win')).not.toBe(view)
+    await loadPage('test/ready/a_win')
+    expect(componentFor('test/ready/a_win')).toBe(view)
+  })
+})

@@ -65,6 +65,12 @@ export function pagesComplete(): Promise<void> {
 
 type Loaded = Component | { default: Component }
 const loading = new Map<string, Promise<Loaded>>()
+const loaded = new Map<string, Component>()
+
+/** A page whose code has arrived: it can be drawn in the render that opens it, not a turn later. */
+export function loadedPage(url: string): Component | undefined {
+  return loaded.get(normalizeUrl(url))
+}
 
 /**
  * Starts loading a page's code, and its frames' code alongside, so a window and its frame arrive together rather
@@ -78,7 +84,10 @@ export function loadPage(url: string): Promise<Loaded> | undefined {
   if (!started) {
     started = def.load()
     loading.set(key, started)
-    started.catch(() => loading.delete(key))
+    started.then(
+      (mod) => loaded.set(key, 'default' in mod ? mod.default : mod),
+      () => loading.delete(key),
+    )
     for (const frame of def.frames ?? []) loadPage(frame)?.catch(() => undefined)
   }
   return started

@@ -1,8 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { findPage, loadPage, pagesComplete, pagesPending, type PageDefinition } from '../registry'
+import { findPage, loadPage, loadedPage, pagesComplete, pagesPending, type PageDefinition } from '../registry'
 import Placeholder from './Placeholder.vue'
 
-// One async component per address, shared by every page view.
+// One async component per address, shared by every page view, until the page's code has arrived.
 const cache = new Map<string, Component>()
 
 async function load(url: string, def: PageDefinition): Promise<Component> {
@@ -19,6 +19,9 @@ function retried(url: string, loading: Promise<Component>): Promise<Component> {
 }
 
 export function componentFor(url: string): Component {
+  // code already here (prefetched, or opened before) is drawn at once: the async component would wait a turn
+  const ready = loadedPage(url)
+  if (ready) return ready
   const cached = cache.get(url)
   if (cached) return cached
   const def = findPage(url)
