@@ -64,6 +64,11 @@ export function pagesComplete(): Promise<void> {
 }
 
 type Loaded = Component | { default: Component }
+
+/** The component a page's load gave: a module's default export, or the component itself. */
+export function componentOf(mod: Loaded): Component {
+  return 'default' in mod ? mod.default : mod
+}
 const loading = new Map<string, Promise<Loaded>>()
 const loaded = new Map<string, Component>()
 
@@ -85,7 +90,7 @@ export function loadPage(url: string): Promise<Loaded> | undefined {
     started = def.load()
     loading.set(key, started)
     started.then(
-      (mod) => loaded.set(key, 'default' in mod ? mod.default : mod),
+      (mod) => loaded.set(key, componentOf(mod)),
       () => loading.delete(key),
     )
     for (const frame of def.frames ?? []) loadPage(frame)?.catch(() => undefined)

@@ -1,13 +1,12 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { findPage, loadPage, loadedPage, pagesComplete, pagesPending, type PageDefinition } from '../registry'
+import { componentOf, findPage, loadPage, loadedPage, pagesComplete, pagesPending, type PageDefinition } from '../registry'
 import Placeholder from './Placeholder.vue'
 
 // One async component per address, shared by every page view, until the page's code has arrived.
 const cache = new Map<string, Component>()
 
 async function load(url: string, def: PageDefinition): Promise<Component> {
-  const mod = await (loadPage(url) ?? def.load())
-  return 'default' in mod ? mod.default : mod
+  return componentOf(await (loadPage(url) ?? def.load()))
 }
 
 /** A load that failed (a file the network lost) is not kept: the next opening of the address tries again. */
