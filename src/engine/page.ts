@@ -24,6 +24,7 @@ import {
   type PageParam,
 } from './windows'
 import { delayedProgress, hideProgress, showProgress, type ProgressOptions } from './ui'
+import type { Scope } from './scope'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -45,6 +46,8 @@ export interface PageContext {
   send(name: string, extra?: unknown): void
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
+  /** Runs `fn` once what the page drew has reached the screen, unless the page closed before. */
+  afterDraw(fn: () => void): void
   /** Runs an undo step when the page closes. */
   onClose(fn: () => void): void
   readonly closed: boolean
@@ -84,6 +87,7 @@ export function pageContext(instance: PageInstance): PageContext {
     send: sendEvent,
     setTimeout: (fn, ms) => scope.setTimeout(fn, ms),
     setInterval: (fn, ms) => scope.setInterval(fn, ms),
+    afterDraw: (fn) => afterDraw(scope, fn),
     onClose: (fn) => void scope.add(fn),
     get closed() {
       return scope.isClosed
@@ -107,6 +111,34 @@ export function pageContext(instance: PageInstance): PageContext {
     delayedProgress: (delay, opts) => delayedProgress(scope, instance.winName, delay, opts),
   }
 }
+
+/**
+ * Work a page does at its opening that nothing on its first screen waits for: it runs once the frame that draws
+ * the page is on the screen and the browser is idle, so the opening does not wait for it.
+ */
+function afterDraw(scope: Scope, fn: () => void): void {
+  if (scope.isClosed) return
+  const run = () => {
+    stop()
+    fn()
+  }
+  let idle: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(whenIdle) : undefined
+  function whenIdle(): void {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: AFTER_DRAW_LIMIT })
+    else timer = setTimeout(run, 0)
+  }
+  if (frame === undefined) whenIdle()
+  const stop = scope.add(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    if (idle !== undefined) cancelIdleCallback(idle)
+    if (timer !== undefined) clearTimeout(timer)
+  })
+}
+
+/** How long work after the draw waits at most for the browser to be idle. */
+const AFTER_DRAW_LIMIT = 500
 
 /** The page context of the calling page component. */
 export function usePage(): PageContext {

@@ -10,7 +10,7 @@ import { ok, refuse } from '@mock/envelopes'
 import { serverNow } from '@mock/routes/placement'
 import { $, $$, bootTestApp, type TestApp } from '../../../test/kit'
 import { ORDER_FORM } from '../handover'
-import { ORDER_PAGES, rowOpening, type FormRow } from './orderForm'
+import { COPY_FORM_VARIANT, formRowGroups, ORDER_FORM_VARIANT, ORDER_PAGES, rowOpening, type FormRow } from './orderForm'
 import { emptyForm, type PlaceOrderObj } from '../model'
 
 let app: TestApp | undefined
@@ -471,6 +471,26 @@ describe('the rows', () => {
     const opening = rowOpening(row, { ...chosen, ...change }, 1)
     if (typeof expected === 'string') expect(opening).toBe(expected)
     else expect(typeof opening === 'string' ? opening : opening.pageParam).toMatchObject(expected)
+  })
+
+  it('shows each row\'s choice, or its prompt while none is made, in three groups', () => {
+    const shown = (f: typeof chosen) => formRowGroups(f, ORDER_FORM_VARIANT).map((g) => g.map((r) => `${r.title}:${r.value}`))
+    expect(shown(emptyForm())).toEqual([
+      ['手术时间:选择时间', '医院:选择医院', '科室-医生:选择科室-医生'],
+      ['学科:选择学科-亚学科', '品牌:选择品牌', '手术:选择手术'],
+      ['服务人员:'],
+    ])
+    expect(shown({ ...chosen, timeText: '2025-03-05 上午(周三)', doctorname_choice: '陈建国/骨科', operationName: '全髋关节置换术', servantName: '赵磊' })).toEqual([
+      ['手术时间:2025-03-05 上午(周三)', '医院:瑞金医院', '科室-医生:陈建国/骨科'],
+      ['学科:骨科/脊柱/腰椎', '品牌:美敦力', '手术:全髋关节置换术'],
+      ['服务人员:赵磊'],
+    ])
+  })
+
+  it('lets only the copy form\'s doctor row open from its value alone', () => {
+    const valueOnly = (variant: typeof ORDER_FORM_VARIANT) => formRowGroups(emptyForm(), variant).flat().filter((r) => r.valueOnly).map((r) => r.row)
+    expect(valueOnly(ORDER_FORM_VARIANT)).toEqual([])
+    expect(valueOnly(COPY_FORM_VARIANT)).toEqual(['doctor'])
   })
 })
 

@@ -18,6 +18,7 @@ import {
   ORDER_CHECKS,
   orderValues,
   placedOrder,
+  PLACEHOLDERS,
   REMARK_LENGTH_CHECK,
   restoreDraft,
   type OrderForm,
@@ -195,6 +196,31 @@ const picker = (name: string, pageParam: Record<string, unknown>): PickerOpening
   reload: true,
   slidBackEnabled: false,
 })
+
+/** A row as the form draws it; `valueOnly`: only a tap on the value opens the row's picker. */
+export interface RowView {
+  row: FormRow | 'time'
+  title: string
+  value: string
+  valueOnly?: boolean
+}
+
+/** The form's rows in their groups, with what each shows: the choice made, or the prompt to make it. */
+export function formRowGroups(f: OrderForm, variant: Pick<FormVariant, 'doctorTapsValueOnly'>): RowView[][] {
+  return [
+    [
+      { row: 'time', title: '手术时间', value: f.timeText || PLACEHOLDERS.time },
+      { row: 'hospital', title: '医院', value: f.hospitalname || PLACEHOLDERS.hospital },
+      { row: 'doctor', title: '科室-医生', value: f.doctorname_choice || PLACEHOLDERS.doctor, valueOnly: variant.doctorTapsValueOnly },
+    ],
+    [
+      { row: 'subject', title: '学科', value: f.finalsubject || PLACEHOLDERS.subject },
+      { row: 'brands', title: '品牌', value: f.bandString || PLACEHOLDERS.brands },
+      { row: 'surgery', title: '手术', value: f.operationName || PLACEHOLDERS.surgery },
+    ],
+    [{ row: 'servant', title: '服务人员', value: f.servantName }],
+  ]
+}
 
 /** The sub-specialty as handed over: `finalsubject` holds it whole, `secondsubject` only its part before a "/". */
 function handedSubjectY(f: OrderForm): string {
