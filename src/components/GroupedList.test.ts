@@ -63,4 +63,21 @@ describe('grouped list', () => {
     expect(wrapper.find('.grouped-list__empty').text()).toBe('没有数据')
     wrapper.unmount()
   })
+
+  it('fetches the code of long lists once, when the browser is first idle after a list opens', async () => {
+    vi.resetModules()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const { default: FreshList } = await import('./GroupedList.vue')
+    const lists = [1, 2].map(() => mount(FreshList, { props: { groups: groupsOf(20), textOf: (s: unknown) => String(s) } }))
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    await vi.dynamicImportSettled()
+    // a long list that comes later draws from it
+    await lists[0].setProps({ groups: groupsOf(5000) })
+    await flushPromises()
+    expect(lists[0].find('[data-virtual]').exists()).toBe(true)
+    for (const l of lists) l.unmount()
+    vi.unstubAllGlobals()
+  })
 })
