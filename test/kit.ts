@@ -31,6 +31,8 @@ export interface TestApp {
   secure: ReturnType<typeof memorySecureBackend>
   /** Lets pending promises, lazy pages and Vue updates settle. */
   settle(): Promise<void>
+  /** The frame on screen now is painted, then everything settles: what waits for a paint has run. */
+  painted(): Promise<void>
   /** Taps the first visible element whose own text is exactly `text` (or contains it with `{ contains: true }`). */
   tapText(text: string, opts?: { contains?: boolean }): Promise<void>
   /** The toast on screen now, '' when none. */
@@ -97,6 +99,15 @@ export async function bootTestApp(opts: { device?: Partial<DeviceFacts>; pages?:
     device,
     secure,
     settle,
+    async painted() {
+      // frames come on faked time where the test fakes them, on real time where it does not
+      const frame = new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+      if (vi.isFakeTimers()) await vi.advanceTimersToNextFrame()
+      await frame
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((resolve) => setTimeout(resolve, 0))
+      await settle()
+    },
     async tapText(text, o = {}) {
       const all = [...document.querySelectorAll<HTMLElement>('body *')]
       const own = (el: HTMLElement) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '').join('').trim()

@@ -71,6 +71,27 @@ describe('prefetching', () => {
     expect([win.calls.n, frame.calls.n, broken.calls.n]).toEqual([1, 1, 1])
     await expect(loadPage('test/prefetch/broken_win')).resolves.toBe(view)
   })
+
+  it("waits while a window's code is on its way, until that window has been drawn", async () => {
+    vi.useFakeTimers()
+    let arrive = () => {}
+    registerDefinedPages([
+      definePage({ url: 'test/prefetch/opening_win', component: () => new Promise((resolve) => (arrive = () => resolve(view))) }),
+    ])
+    const later = counted()
+    registerDefinedPages([definePage({ url: 'test/prefetch/later_win', component: later.load })])
+    void loadPage('test/prefetch/opening_win')
+    prefetchPages(['test/prefetch/later_win'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(later.calls.n).toBe(0)
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(later.calls.n).toBe(0)
+    // the frame that draws the arrived window
+    await vi.advanceTimersToNextFrame()
+    await vi.runAllTimersAsync()
+    expect(later.calls.n).toBe(1)
+  })
 })
 
 describe('a table of pages registered later', () => {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { afterPaint } from './paint'
 
 /** How a page talks to the server: decides which variant of the shared request routines it gets. */
 export type RequestProfile = 'common' | 'function' | 'older' | 'component'
@@ -71,6 +72,8 @@ export function componentOf(mod: Loaded): Component {
 }
 const loading = new Map<string, Promise<Loaded>>()
 const loaded = new Map<string, Component>()
+/** Page code on its way: while some is, the app is starting or opening a window, however idle its thread. */
+const arriving = new Set<Promise<Loaded>>()
 
 /** A page whose code has arrived: it can be drawn in the render that opens it, not a turn later. */
 export function loadedPage(url: string): Component | undefined {
@@ -87,11 +90,19 @@ export function loadPage(url: string): Promise<Loaded> | undefined {
   if (!def) return undefined
   let started = loading.get(key)
   if (!started) {
-    started = def.load()
-    loading.set(key, started)
-    started.then(
-      (mod) => loaded.set(key, componentOf(mod)),
-      () => loading.delete(key),
+    const load = def.load()
+    started = load
+    loading.set(key, load)
+    arriving.add(load)
+    load.then(
+      (mod) => {
+        loaded.set(key, componentOf(mod))
+        arriving.delete(load)
+      },
+      () => {
+        loading.delete(key)
+        arriving.delete(load)
+      },
     )
     for (const frame of def.frames ?? []) loadPage(frame)?.catch(() => undefined)
   }
@@ -117,10 +128,21 @@ export function registeredPages(): string[] {
   return [...pages.keys()]
 }
 
-/** Runs `work` once the browser is idle (soon after, where it cannot tell). */
+/**
+ * Runs `work` once the app is idle: no page code on its way and the pages it brought drawn. A pause of the thread
+ * while a window's code is coming (the start's, above all) is not idle: work slipped in there delays the window.
+ */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 })
-  else setTimeout(work, 200)
+  const idle = (then: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 2000 })
+    else setTimeout(then, 200)
+  }
+  const attempt = () =>
+    idle(() => {
+      if (!arriving.size) return work()
+      void Promise.allSettled([...arriving]).then(() => afterPaint(attempt))
+    })
+  attempt()
 }
 
 /** Starts fetching the code of pages about to open, with their frames; a failure waits for the real opening. */

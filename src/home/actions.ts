@@ -1,7 +1,6 @@
 /** What the main window's header and the dashboard's grid open. */
 import type { PageContext } from '@/engine'
 import { tourist } from '@/shell/functions'
-import { check_identifyState_readyTo } from '@/shell/identityGate'
 import { isGuest, WINDOWS, type GridEntry } from './model'
 
 export function open_MessageCenter(page: PageContext): void {
@@ -22,7 +21,8 @@ export function openCityList(page: PageContext): void {
 /** One grid entry: its gate, then its window. */
 export function openGridEntry(page: PageContext, entry: GridEntry): void {
   if (entry.gate !== 'none' && isGuest()) return tourist(page)
-  if (entry.gate === 'identity') return check_identifyState_readyTo(page, entry.menuId ?? 1)
+  // the identity gate's code comes with the first tap that needs it, not with the start
+  if (entry.gate === 'identity') return void import('@/shell/identityGate').then(({ check_identifyState_readyTo }) => check_identifyState_readyTo(page, entry.menuId ?? 1))
   if (!entry.win) return
   page.openWin({ ...WINDOWS[entry.win], ...(entry.reload ? { reload: true, slidBackEnabled: false } : {}) })
 }

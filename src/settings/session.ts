@@ -8,7 +8,6 @@ import {
   storedUsername,
   type RememberedAccountRecord,
 } from '@/shell/loginState'
-import { passwordDigest } from '@/shell/password'
 import { SETTINGS_KEYS } from './model'
 
 function rewrite(key: string, value: string | number): void {
@@ -67,6 +66,8 @@ export async function migratePlainPassword(): Promise<void> {
   appStorage.removeItem(SETTINGS_KEYS.userpsws)
   const phone = storedUsername()
   if (!plain || !phone) return
+  // the digest's code is fetched only by the rare start that has a plain password to turn
+  const { passwordDigest } = await import('@/shell/password')
   const digest = passwordDigest(plain)
   await rewriteList((list) => list.map((r) => (r.phone === phone && !r.psw ? { ...r, psw: digest } : r)))
 }

@@ -41,6 +41,9 @@ function signIn(who: 'boss' | 'dealer', logined = 1) {
 async function openHome() {
   openWin({ name: 'home_win', url: 'test/calendar_host' })
   await app.settle()
+  // the calendar asks for its days once it is on screen: the counts, then the day's list
+  await app.painted()
+  await app.settle()
 }
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))

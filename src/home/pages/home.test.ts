@@ -48,7 +48,8 @@ function as(who: Who) {
 async function openHome() {
   openWin({ name: 'home_win', url: 'html/home/home_win' })
   await app.settle()
-  await app.settle()
+  // the dashboard asks for its figures once it is on screen
+  await app.painted()
 }
 
 const callsTo = (part: string) => control.calls.filter((c) => c.path.includes(part))
