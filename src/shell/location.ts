@@ -118,15 +118,6 @@ export function pickerLocating(page: PageContext, target: PickerLocatingTarget) 
   return { getlocationfrom_bmap, data_handle }
 }
 
-/**
- * Runs `fn` once the page's window has reached the screen (after the paint that shows it), unless the page has
- * closed by then: what a window starts without needing it for its first draw (locating, with its toasts and
- * dialogs) waits until the user sees the window.
- */
-export function afterDrawn(page: PageContext, fn: () => void): void {
-  requestAnimationFrame(() => page.setTimeout(fn, 0))
-}
-
 /** Locates once so that the system asks for the permission before a picker needs it; the place is not used. */
 export function getlocation_authority(page: PageContext): Promise<void> {
   return locateChain(page, { prompt: false, announce: false })

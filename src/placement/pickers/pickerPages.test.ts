@@ -158,6 +158,19 @@ describe('hospital and department-doctor picker', () => {
     expect(doctorCalls().map((c) => c.values)).toEqual([expect.objectContaining({ hospName: '瑞金医院' }), expect.objectContaining({ hospName: '瑞金医院' })])
     expect(rowTexts('hospitalDoctors_win')).toContain('王芳心内科')
   })
+  it('a hospital chosen as the department-doctor tab is first built gets its doctors asked for, not those of the form', async () => {
+    const t = await boot()
+    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1, hospitalname: '瑞金医院', doctorname_choice: '刘伟/骨科' } })
+    await t.settle()
+    expect($('[data-page="hospitalDoctors_frame_doctor"]')).toBeNull()
+    const chip = rows('hospitalDoctors_win', '[data-page="hospitalDoctors_frame_hospital"] [data-top-three] span').find((e) => e.textContent === '长海医院')!
+    chip.click()
+    await t.settle()
+    await t.settle()
+    expect(findWin('hospitalDoctors_win')?.groups[0].index).toBe(1)
+    const asked = control.calls.filter((c) => /getAllDoctorInfo|getThreeDoctorInfo/.test(c.path)).map((c) => c.values?.hospName)
+    expect(asked).toEqual(['长海医院', '长海医院'])
+  })
 })
 
 describe('entrust doctor picker', () => {
