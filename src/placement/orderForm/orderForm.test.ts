@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { addEventListener, addLocalFile, appStorage, closeWin, execScript, findWin, openWin, prefs, toastState, usePage, type PageDefinition } from '@/engine'
+import { leaveAnimationOf } from '@/engine/windows'
 import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
@@ -135,7 +136,10 @@ describe('the follow-up order form', () => {
     expect(rowText('brands')).toBe('美敦力/强生')
     expect(rowText('servant')).toBe('孙悦')
 
-    closeWin('PlaceOrder_win')
+    // the back arrow: the window fades out, the draft stays
+    const id = findWin('PlaceOrder_win')!.id
+    $<HTMLElement>('[data-win="PlaceOrder_win"] .van-nav-bar__left')!.click()
+    expect(leaveAnimationOf(id)).toEqual({ type: 'fade', duration: 300 })
     await a.settle()
     expect(findWin('PlaceOrder_win')).toBeUndefined()
     await openForm(a)
