@@ -1,6 +1,6 @@
 import { useHttpTransport } from '@/engine/http'
 import { control, type MockControl } from './control'
-import { forgetDemoDb, loadDemoDb, saveDemoDb } from './demoStore'
+import { coalescedSaves, forgetDemoDb, loadDemoDb, saveDemoDb } from './demoStore'
 import { handlers } from './handlers'
 import { inPageTransport } from './inPage'
 import { replyTo, startMockWorker } from './mockWorker'
@@ -22,7 +22,7 @@ declare global {
  */
 export function startMock(): void {
   loadDemoDb()
-  const save = () => void saveDemoDb()
+  const save = coalescedSaves(() => void saveDemoDb())
   const controlled = startMockWorker(`${import.meta.env.BASE_URL}mockWorker.js`, (handed) => replyTo(handlers, handed, save))
   useHttpTransport(
     inPageTransport({

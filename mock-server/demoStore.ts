@@ -3,7 +3,7 @@ import type { PasswordHash } from './passwords'
 
 /**
  * The demo's platform lives in the page. A real server keeps its data and sessions when the app reloads, so the
- * demo writes its tables to the browser's storage after every answer and reads them back at start. Tests never
+ * demo writes its tables to the browser's storage after its answers and reads them back at start. Tests never
  * use this: they start from the seed.
  */
 
@@ -60,4 +60,28 @@ export function loadDemoDb(storage: Storage = localStorage): boolean {
 
 export function forgetDemoDb(storage: Storage = localStorage): void {
   storage.removeItem(KEY)
+}
+
+/**
+ * Answers come in bursts (a window opening asks several at once): the tables are written once the page is idle
+ * after them, not after each answer inside the opening, and at once when the page is left or hidden. Answers the
+ * function to call after each answer.
+ */
+export function coalescedSaves(save: () => void, win: Window = window): () => void {
+  let pending = false
+  const flush = () => {
+    if (!pending) return
+    pending = false
+    save()
+  }
+  win.addEventListener('pagehide', flush)
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') flush()
+  })
+  return () => {
+    if (pending) return
+    pending = true
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(flush, { timeout: 1000 })
+    else win.setTimeout(flush, 200)
+  }
 }
