@@ -18,7 +18,6 @@ export * from './ui'
 export * from './device'
 export * from './page'
 export * from './registry'
-export * from './paint'
 export * from './definePage'
 export { Scope } from './scope'
 

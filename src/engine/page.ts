@@ -25,6 +25,7 @@ import {
 } from './windows'
 import { delayedProgress, hideProgress, showProgress, type ProgressOptions } from './ui'
 import type { Scope } from './scope'
+import { afterPaint, afterPaintIdle, type Cancel } from './paint'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -46,7 +47,12 @@ export interface PageContext {
   send(name: string, extra?: unknown): void
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
-  /** Runs `fn` once what the page drew has reached the screen, unless the page closed before. */
+  /**
+   * Runs `fn` once what the page drew has reached the screen, unless the page closed before: for the page's first
+   * requests, whose replies then fill a page already on screen.
+   */
+  afterPaint(fn: () => void): void
+  /** The same, once the browser is idle as well: for work of the opening that nothing on the screen waits for. */
   afterDraw(fn: () => void): void
   /** Runs an undo step when the page closes. */
   onClose(fn: () => void): void
@@ -87,7 +93,8 @@ export function pageContext(instance: PageInstance): PageContext {
     send: sendEvent,
     setTimeout: (fn, ms) => scope.setTimeout(fn, ms),
     setInterval: (fn, ms) => scope.setInterval(fn, ms),
-    afterDraw: (fn) => afterDraw(scope, fn),
+    afterPaint: (fn) => untilClosed(scope, afterPaint, fn),
+    afterDraw: (fn) => untilClosed(scope, (run) => afterPaintIdle(run, AFTER_DRAW_LIMIT), fn),
     onClose: (fn) => void scope.add(fn),
     get closed() {
       return scope.isClosed
@@ -112,29 +119,13 @@ export function pageContext(instance: PageInstance): PageContext {
   }
 }
 
-/**
- * Work a page does at its opening that nothing on its first screen waits for: it runs once the frame that draws
- * the page is on the screen and the browser is idle, so the opening does not wait for it.
- */
-function afterDraw(scope: Scope, fn: () => void): void {
+/** Schedules `fn` with `schedule`, cancelled if the page closes first. */
+function untilClosed(scope: Scope, schedule: (run: () => void) => Cancel, fn: () => void): void {
   if (scope.isClosed) return
-  const run = () => {
+  const stop = scope.add(schedule(() => {
     stop()
     fn()
-  }
-  let idle: number | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(whenIdle) : undefined
-  function whenIdle(): void {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: AFTER_DRAW_LIMIT })
-    else timer = setTimeout(run, 0)
-  }
-  if (frame === undefined) whenIdle()
-  const stop = scope.add(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    if (idle !== undefined) cancelIdleCallback(idle)
-    if (timer !== undefined) clearTimeout(timer)
-  })
+  }))
 }
 
 /** How long work after the draw waits at most for the browser to be idle. */

@@ -1,19 +1,19 @@
 import { expect, it } from 'vitest'
-import { afterPaint } from './paint'
+import { afterPaint, afterPaintIdle } from './paint'
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-it('runs the work after the next frame, and not for a page closed by then', async () => {
-  const open = { closed: false }
-  const closing = { closed: false }
+it('runs work after the next frame, not before, and not once cancelled', async () => {
   const ran: string[] = []
-  afterPaint(() => ran.push('open'), open)
-  afterPaint(() => ran.push('closing'), closing)
+  afterPaint(() => ran.push('paint'))
+  afterPaintIdle(() => ran.push('idle'), 500)
+  const cancelled = afterPaint(() => ran.push('cancelled'))
   await Promise.resolve()
   expect(ran).toEqual([])
-  closing.closed = true
+  cancelled()
   await frame()
   await tick()
-  expect(ran).toEqual(['open'])
+  await tick()
+  expect(ran.sort()).toEqual(['idle', 'paint'])
 })

@@ -1,12 +1,40 @@
-/**
- * Runs `work` once the frame being drawn now is on screen: a page's first render reaches the screen first, and
- * what `work` starts (requests, their replies, more rendering) comes after it. Nothing runs for a page closed
- * by then.
- */
-export function afterPaint(work: () => void, page?: { readonly closed: boolean }): void {
-  const run = () => {
-    if (!page?.closed) work()
+/** Stops work scheduled below that has not run yet. */
+export type Cancel = () => void
+
+/** Runs `then` at the next frame, or at once where there are no frames. */
+function atNextFrame(then: () => void): Cancel {
+  if (typeof requestAnimationFrame !== 'function') {
+    then()
+    return () => undefined
   }
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0)
-  requestAnimationFrame(() => setTimeout(run, 0))
+  const frame = requestAnimationFrame(() => then())
+  return () => cancelAnimationFrame(frame)
+}
+
+/**
+ * Runs `work` a task after the frame being drawn now, once that frame is on screen: what was just rendered reaches
+ * the screen first, and what `work` starts (requests and their replies, more rendering) comes after it.
+ */
+export function afterPaint(work: () => void): Cancel {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stopFrame = atNextFrame(() => (timer = setTimeout(work, 0)))
+  return () => {
+    stopFrame()
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
+/** Like `afterPaint`, but once the browser is idle too (at the latest `limit` ms after the frame). */
+export function afterPaintIdle(work: () => void, limit: number): Cancel {
+  let idle: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stopFrame = atNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: limit })
+    else timer = setTimeout(work, 0)
+  })
+  return () => {
+    stopFrame()
+    if (idle !== undefined) cancelIdleCallback(idle)
+    if (timer !== undefined) clearTimeout(timer)
+  }
 }
