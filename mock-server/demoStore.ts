@@ -1,5 +1,6 @@
 import { db, type Company, type SmsCode, type Token, type User } from './db'
 import type { PasswordHash } from './passwords'
+import { onIdle } from '@/engine/paint'
 
 /**
  * The demo's platform lives in the page. A real server keeps its data and sessions when the app reloads, so the
@@ -81,7 +82,6 @@ export function coalescedSaves(save: () => void, win: Window = window): () => vo
   return () => {
     if (pending) return
     pending = true
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(flush, { timeout: 1000 })
-    else win.setTimeout(flush, 200)
+    onIdle(flush, 1000, 200)
   }
 }

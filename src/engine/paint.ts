@@ -24,17 +24,24 @@ export function afterPaint(work: () => void): Cancel {
   }
 }
 
+/**
+ * Runs `work` once the browser is idle, at the latest `limit` ms on; where the browser cannot tell, `fallbackMs` on.
+ */
+export function onIdle(work: () => void, limit: number, fallbackMs = 0): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(() => work(), { timeout: limit })
+    return () => cancelIdleCallback(idle)
+  }
+  const timer = setTimeout(work, fallbackMs)
+  return () => clearTimeout(timer)
+}
+
 /** Like `afterPaint`, but once the browser is idle too (at the latest `limit` ms after the frame). */
 export function afterPaintIdle(work: () => void, limit: number): Cancel {
-  let idle: number | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const stopFrame = atNextFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: limit })
-    else timer = setTimeout(work, 0)
-  })
+  let stopIdle: Cancel | undefined
+  const stopFrame = atNextFrame(() => (stopIdle = onIdle(work, limit)))
   return () => {
     stopFrame()
-    if (idle !== undefined) cancelIdleCallback(idle)
-    if (timer !== undefined) clearTimeout(timer)
+    stopIdle?.()
   }
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { afterPaint } from './paint'
+import { afterPaint, onIdle } from './paint'
 
 /** How a page talks to the server: decides which variant of the shared request routines it gets. */
 export type RequestProfile = 'common' | 'function' | 'older' | 'component'
@@ -133,15 +133,15 @@ export function registeredPages(): string[] {
  * while a window's code is coming (the start's, above all) is not idle: work slipped in there delays the window.
  */
 function whenIdle(work: () => void): void {
-  const idle = (then: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 2000 })
-    else setTimeout(then, 200)
-  }
   const attempt = () =>
-    idle(() => {
-      if (!arriving.size) return work()
-      void Promise.allSettled([...arriving]).then(() => afterPaint(attempt))
-    })
+    void onIdle(
+      () => {
+        if (!arriving.size) return work()
+        void Promise.allSettled([...arriving]).then(() => afterPaint(attempt))
+      },
+      2000,
+      200,
+    )
   attempt()
 }
 
