@@ -8,15 +8,30 @@ import { perComponent, vantStyles } from './build/vantStyles'
 import { mockWithoutCookies } from './build/mockCookies'
 import { startChunks } from './build/startChunks'
 import { compileHints } from './build/compileHints'
+import { preloadOnlyNew } from './build/preloadDeps'
 
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
 
-// Windows that arrive as one chunk each: those of every start (the root, named in the page since every start needs
-// it, and the main window with its dashboard, which most starts open), then the order form and its two pickers.
+// Windows that arrive as one chunk each: those of every start (the root, with the entry and named in the page since
+// every start needs it, and the main window with its dashboard, which most starts open), then the order form and its
+// two pickers, after what they share with each other and with many a later window (headers, the order's model).
 const START = startChunks([
-  { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true },
+  { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true, entry: true },
   { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
+  {
+    name: 'order-kit',
+    pages: [
+      'src/components/WinHeader.vue',
+      'src/components/HeaderTabs.vue',
+      'src/placement/components/CurrentChoice.vue',
+      'src/placement/handover.ts',
+      'src/placement/model.ts',
+      'src/placement/api.ts',
+      'src/placement/orderForm/orderAddresses.ts',
+      'src/placement/pickers/pickerAddresses.ts',
+    ],
+  },
   { name: 'order-form', pages: ['src/placement/pages/PlaceOrder_win.vue', 'src/placement/pages/PlaceOrder_frame.vue'] },
   {
     name: 'hospital-picker',
@@ -25,11 +40,13 @@ const START = startChunks([
   { name: 'subject-picker', pages: ['src/placement/pages/xueke_win.vue', 'src/placement/pages/xueke_frame_xueke.vue', 'src/placement/pages/xueke_frame_yaxueke.vue'] },
 ])
 
+const PRELOAD = preloadOnlyNew()
+
 // The demo mode ships the mock server's service worker; the production bundle never does.
 export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'mock-server/public' : 'public',
   // Unit tests draw without styles (Node cannot load Vant's CSS files).
-  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin, compileHints()]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
+  plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin, PRELOAD.plugin, compileHints()]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
   resolve: {
@@ -41,6 +58,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 900,
+    modulePreload: { resolveDependencies: PRELOAD.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -54,6 +54,20 @@ describe('the start chunks', () => {
     expect(groups[0]!.priority).toBeGreaterThan(groups[1]!.priority)
   })
 
+  it('gives the first group the entry and its imports when it takes the entry', () => {
+    const { chunkOf, warnings } = run([
+      { name: 'start-root', pages: ['src/shell/pages/root.vue'], entry: true },
+      { name: 'start-home', pages: ['src/home/pages/home_win.vue'], entry: true },
+    ])
+    expect(['src/main.ts', 'src/engine.ts', 'src/api.ts', 'src/home/calendar.ts'].map((id) => chunkOf(`/p/${id}`))).toEqual([
+      'start-root',
+      'start-root',
+      'start-root',
+      'start-home',
+    ])
+    expect(warnings).toEqual(['start chunk start-home: only the first group can take the entry'])
+  })
+
   it('warns of a page that is not in the build', () => {
     const { warnings, chunkOf } = run([{ name: 'start-root', pages: ['src/shell/pages/root.vue', 'src/shell/pages/gone.vue'] }])
     expect(warnings).toEqual(['start chunk start-root: not every page was found'])

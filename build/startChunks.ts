@@ -20,13 +20,19 @@ export interface StartGroup {
   pages: readonly string[]
   /** Named in the page itself, so the browser fetches and compiles the chunk while the entry is still loading. */
   preload?: boolean
+  /**
+   * Takes the entry and what it imports statically as well (the first group only). Every start runs all of it, so
+   * it is one file rather than the dozen small shared chunks the splitting makes of it.
+   */
+  entry?: boolean
 }
 
 /**
  * The windows every start draws, and a few opened in most sessions, arrive as one chunk each, not as the thirty
  * small shared chunks the automatic splitting makes of them: each file costs a request and a preload link on the main
  * thread, which at a phone's pace outweighs the few kilobytes a later window would have fetched apart. What the entry already holds
- * stays in the entry, and a group takes nothing an earlier group took.
+ * stays in the entry (or goes to the first group, with the entry, when that group says so), and a group takes nothing an
+ * earlier group took.
  *
  * `groups` are the code-splitting groups; `plugin` works out their modules once the module graph is known, and names
  * the chunks of `preload` groups, with the files they import and their styles, in index.html.
@@ -67,14 +73,13 @@ export function startChunks(groups: readonly StartGroup[]) {
       owner.clear()
       const ids = [...this.getModuleIds()]
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
-      const taken = staticClosure(
-        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
-        importsOf,
-      )
-      for (const group of groups) {
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const taken = groups[0]?.entry ? new Set<string>() : staticClosure(entries, importsOf)
+      for (const [i, group] of groups.entries()) {
         const pages = ids.filter((id) => group.pages.some((p) => id.replace(/\\/g, '/').endsWith(`/${p}`)))
         if (pages.length !== group.pages.length) this.warn(`start chunk ${group.name}: not every page was found`)
-        for (const id of staticClosure(pages, importsOf)) {
+        if (group.entry && i > 0) this.warn(`start chunk ${group.name}: only the first group can take the entry`)
+        for (const id of staticClosure(group.entry && i === 0 ? [...entries, ...pages] : pages, importsOf)) {
           if (taken.has(id)) continue
           taken.add(id)
           owner.set(id, group.name)
