@@ -158,6 +158,33 @@ const RETURNING_GUEST = () => {
   localStorage.setItem('notShow3', '1')
 }
 
+/**
+ * A dealer signed in as a sign-in leaves it, in the demo: the order form and its pickers are for signed-in dealers
+ * (a guest is sent to the sign-in before them), so their openings are timed as one opens them. The mock server
+ * starts afresh in every page; the session is put in place as it is published, before the app reads anything.
+ */
+function SIGNED_IN(phone) {
+  for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0, currentCity: '上海市/上海市', firstlogin_checknotify: 1 }))
+    localStorage.setItem(`app:${k}`, JSON.stringify(v))
+  localStorage.setItem('notShow3', '1')
+  let control
+  Object.defineProperty(window, '__mock', {
+    configurable: true,
+    get: () => control,
+    set(value) {
+      control = value
+      const user = value.db.users.find((u) => u.phone === phone)
+      const token = value.issueToken(user.userId)
+      const app = { logined: 1, username: user.phone, userId: user.userId, agencyId: user.cId, access_token: token, current_username: user.name, role_type: user.role_type, identityState: user.identityReview }
+      for (const [k, v] of Object.entries(app)) localStorage.setItem(`app:${k}`, JSON.stringify(v))
+      localStorage.setItem('prefs:userId', String(user.userId))
+      localStorage.setItem('prefs:access_token', token)
+    },
+  })
+}
+/** A seeded dealer of the demo, verified in person and company. */
+const DEALER = '13800000001'
+
 /** Until the network has been quiet for a moment and the browser is idle: a dealer does not tap in the first second. */
 async function settle(p) {
   await p.waitForLoadState('networkidle')
@@ -180,7 +207,7 @@ function DRAWN() {
 /** A tap on the order form's 学科 row to the drawn specialty picker, in ms. */
 async function subjectTap(browser) {
   const { context, p } = await page(browser)
-  await p.addInitScript(RETURNING_GUEST)
+  await p.addInitScript(SIGNED_IN, DEALER)
   await p.goto(`http://localhost:${PORT}/app/`)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
   await settle(p)
@@ -207,7 +234,7 @@ async function subjectTap(browser) {
 /** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
 async function openings(browser, win) {
   const { context, p } = await page(browser)
-  await p.addInitScript(RETURNING_GUEST)
+  await p.addInitScript(SIGNED_IN, DEALER)
   await p.goto(`http://localhost:${PORT}/app/`)
   await p.waitForFunction(() => !!window.__engine)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
