@@ -135,3 +135,40 @@ test('the order form gets hospital, doctor, a new doctor, brands and surgery fro
   await expect.poll(() => topWindow(page)).toBe('PlaceOrder_win')
   await expect(form.locator('[data-row="surgery"]')).toContainText('全膝关节置换术')
 })
+
+test('the index bar takes the list to a letter’s heading, tapped or slid over, and lights the letter at the top', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await openWindow(page, 'hospitalDoctors_win', 'html/moudles/PlaceOrder/hospitalDoctors_win')
+  const list = win(page, 'hospitalDoctors_win').locator('[data-frame="hospitalDoctors_frame_hospital"]')
+  const letters = list.locator('.van-index-bar__index')
+  await expect(letters.first()).toBeVisible()
+  const all = await letters.allInnerTexts()
+  expect(all.length).toBeGreaterThan(2)
+  const lit = () => list.locator('.van-index-bar__index--active').allInnerTexts()
+  // the heading is at the list's top edge, or the list has scrolled as far as it goes towards it
+  const reached = (letter: string) =>
+    list.evaluate((el, l) => {
+      const box = el.querySelector('.grouped-list__scroll')!
+      const offset = Math.round(el.querySelector(`[data-anchor="${l}"]`)!.getBoundingClientRect().top - box.getBoundingClientRect().top)
+      return offset === 0 || (offset > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+    }, letter)
+  await expect.poll(lit).toEqual([all[0]])
+
+  await letters.nth(1).click()
+  await expect.poll(() => reached(all[1]!)).toBe(true)
+  await expect.poll(lit).toEqual([all[1]])
+
+  // a finger sliding from the first letter onto the third
+  const box = async (i: number) => (await letters.nth(i).boundingBox())!
+  const [from, to] = [await box(0), await box(2)]
+  const at = (b: { x: number; y: number; width: number; height: number }) => ({ clientX: b.x + b.width / 2, clientY: b.y + b.height / 2, identifier: 1 })
+  const sidebar = list.locator('.van-index-bar__sidebar')
+  await sidebar.dispatchEvent('touchstart', { touches: [at(from)] })
+  await sidebar.dispatchEvent('touchmove', { touches: [at(to)] })
+  await expect.poll(() => reached(all[2]!)).toBe(true)
+  await expect.poll(lit).toEqual([all[2]])
+
+  // scrolled back by hand, the first heading is at the top again
+  await list.locator('.grouped-list__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(lit).toEqual([all[0]])
+})
