@@ -264,6 +264,8 @@ async function memory(browser) {
   // what the app loads once it is idle (the rest of its page table, the likely next windows) is not the cycles' own
   await settle(p)
   const heap = async () => {
+    // twice: objects of the page that one collection frees can release more that only the next one finds
+    await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
