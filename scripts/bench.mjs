@@ -1,7 +1,9 @@
 // The app's speed and memory against baselines measured in the same run, in Chromium at 390x844 under 4x CPU
 // throttling, medians of 7 runs: `npm run bench`. Not part of the tests: figures vary with the machine.
-// The production build talks to a local API (the mock's handlers answered in Node); window openings are measured
-// in the demo build, whose test hooks open windows by name, once the app has settled after its start.
+// The production build talks to a local API (the mock's handlers answered in Node). Window openings are measured in
+// a production build that also has the demo's hook for opening windows by name (`--mode bench`), against the same
+// API, once the app has settled after its start; the demo build, whose mock answers inside the page, has its own
+// cold start and the memory cycles.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -35,6 +37,7 @@ function build() {
   const run = (args) => execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] })
   run(['vite', 'build', '--mode', 'demo', '--base', '/app/', '--outDir', 'dist-bench/app', '--emptyOutDir'])
   run(['vite', 'build', '--base', '/prod/', '--outDir', 'dist-bench/prod', '--emptyOutDir'])
+  run(['vite', 'build', '--mode', 'bench', '--base', '/bench/', '--outDir', 'dist-bench/bench', '--emptyOutDir'])
   run(['vite', 'build', '--config', 'bench/vite.config.ts'])
   run(['vite', 'build', '--ssr', 'bench/api.ts', '--outDir', 'dist-bench/api', '--emptyOutDir'])
 }
@@ -63,8 +66,12 @@ function certificate() {
  * The local API: the mock's handlers answered in Node, over https on this machine. A real server rather than the
  * test driver's request interception, which paused every request of the page, the app's own files included.
  */
+let signIn
+
 async function localApi() {
-  const { answer } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
+  const api = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
+  const { answer } = api
+  signIn = api.signIn
   const server = createHttpsServer(certificate(), async (req, res) => {
     const cors = {
       'Access-Control-Allow-Origin': req.headers.origin ?? `http://localhost:${PORT}`,
@@ -159,34 +166,28 @@ const RETURNING_GUEST = () => {
 }
 
 /**
- * A dealer signed in as a sign-in leaves it, in the demo: the order form and its pickers are for signed-in dealers
- * (a guest is sent to the sign-in before them), so their openings are timed as one opens them. The mock server
- * starts afresh in every page; the session is put in place as it is published, before the app reads anything.
+ * A dealer signed in, as a sign-in leaves the app's storage: the order form and its pickers are for signed-in dealers
+ * (a guest is sent to the sign-in before them), so their openings are timed as one opens them.
  */
-function SIGNED_IN(phone) {
+function SIGNED_IN(session) {
   for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0, currentCity: '上海市/上海市', firstlogin_checknotify: 1 }))
     localStorage.setItem(`app:${k}`, JSON.stringify(v))
   localStorage.setItem('notShow3', '1')
-  let control
-  Object.defineProperty(window, '__mock', {
-    configurable: true,
-    get: () => control,
-    set(value) {
-      control = value
-      const user = value.db.users.find((u) => u.phone === phone)
-      const token = value.issueToken(user.userId)
-      const app = { logined: 1, username: user.phone, userId: user.userId, agencyId: user.cId, access_token: token, current_username: user.name, role_type: user.role_type, identityState: user.identityReview }
-      for (const [k, v] of Object.entries(app)) localStorage.setItem(`app:${k}`, JSON.stringify(v))
-      localStorage.setItem('prefs:userId', String(user.userId))
-      localStorage.setItem('prefs:access_token', token)
-    },
-  })
+  for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v)
 }
-/** A seeded dealer of the demo, verified in person and company. */
+/** A seeded dealer of the mock platform, verified in person and company. */
 const DEALER = '13800000001'
 
-/** Until the network has been quiet for a moment and the browser is idle: a dealer does not tap in the first second. */
+/** What the main window does a while into every start (the update check and the locating, at 4 s), with a margin. */
+const START_WORK_DONE = 4500
+
+/**
+ * Until the start's own work is done: its network quiet, the browser idle, and past the work it puts off for a few
+ * seconds, which would otherwise land inside whichever opening happens to be timed then.
+ */
 async function settle(p) {
+  await p.waitForLoadState('networkidle')
+  await p.waitForFunction((at) => performance.now() > at, START_WORK_DONE, { timeout: 20_000 })
   await p.waitForLoadState('networkidle')
   await p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
 }
@@ -207,8 +208,8 @@ function DRAWN() {
 /** A tap on the order form's 学科 row to the drawn specialty picker, in ms. */
 async function subjectTap(browser) {
   const { context, p } = await page(browser)
-  await p.addInitScript(SIGNED_IN, DEALER)
-  await p.goto(`http://localhost:${PORT}/app/`)
+  await p.addInitScript(SIGNED_IN, signIn(DEALER))
+  await p.goto(`http://localhost:${PORT}/bench/`)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
   await settle(p)
   await p.evaluate(async () => {
@@ -234,8 +235,8 @@ async function subjectTap(browser) {
 /** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
 async function openings(browser, win) {
   const { context, p } = await page(browser)
-  await p.addInitScript(SIGNED_IN, DEALER)
-  await p.goto(`http://localhost:${PORT}/app/`)
+  await p.addInitScript(SIGNED_IN, signIn(DEALER))
+  await p.goto(`http://localhost:${PORT}/bench/`)
   await p.waitForFunction(() => !!window.__engine)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
   await settle(p)

@@ -29,8 +29,9 @@ async function main() {
   document.body.addEventListener('touchstart', () => undefined, { passive: true })
   await bootEngine({ rootUrl: ROOT })
   // The demo's tests open windows that only a push notice leads to (the mission centre), read what the open
-  // windows were given, hear app-wide events and set preferences.
-  if (import.meta.env.MODE === 'demo') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })
+  // windows were given, hear app-wide events and set preferences; the benchmark's production build opens windows
+  // by name as well.
+  if (import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'bench') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })
 }
 
 void main()
