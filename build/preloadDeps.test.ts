@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadOnlyNew, staticClosure } from './preloadDeps'
+import { chunksRunWith, preloadOnlyNew } from './preloadDeps'
 
 // main imports vue and ui; ui imports vue; page imports ui and form; form imports vant, which is shared with main
 const bundle = {
@@ -21,10 +21,10 @@ function written() {
 
 describe('preloading what a dynamic import brings', () => {
   it('follows static imports however deep, once each, through cycles', () => {
-    expect([...staticClosure(bundle, 'page.js')].sort()).toEqual(['form.js', 'page.js', 'ui.js', 'vant.js', 'vue.js'])
+    expect([...chunksRunWith(bundle, 'page.js')].sort()).toEqual(['form.js', 'page.js', 'ui.js', 'vant.js', 'vue.js'])
     const cycle = { 'a.js': { type: 'chunk', imports: ['b.js'] }, 'b.js': { type: 'chunk', imports: ['a.js'] } }
-    expect([...staticClosure(cycle, 'a.js')].sort()).toEqual(['a.js', 'b.js'])
-    expect([...staticClosure(bundle, 'gone.js')]).toEqual(['gone.js'])
+    expect([...chunksRunWith(cycle, 'a.js')].sort()).toEqual(['a.js', 'b.js'])
+    expect([...chunksRunWith(bundle, 'gone.js')]).toEqual(['gone.js'])
   })
 
   it.each([

@@ -1,21 +1,17 @@
 import type { Plugin } from 'vite'
+import { staticClosure } from './startChunks'
 
 interface Item {
   type: string
   imports?: readonly string[]
 }
 
-/** A chunk and every chunk it imports statically, however deep. */
-export function staticClosure(bundle: Readonly<Record<string, Item>>, fileName: string): Set<string> {
-  const seen = new Set<string>()
-  const visit = (name: string) => {
-    if (seen.has(name)) return
-    seen.add(name)
+/** A chunk and every chunk it imports statically, however deep: all of them have run once it runs. */
+export function chunksRunWith(bundle: Readonly<Record<string, Item>>, fileName: string): Set<string> {
+  return staticClosure([fileName], (name) => {
     const item = bundle[name]
-    if (item?.type === 'chunk') for (const next of item.imports ?? []) visit(next)
-  }
-  visit(fileName)
-  return seen
+    return item?.type === 'chunk' ? (item.imports ?? []) : []
+  })
 }
 
 type ResolveDependencies = (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[]
@@ -43,7 +39,7 @@ export function preloadOnlyNew(): { plugin: Plugin; resolveDependencies: Resolve
     resolveDependencies(_, deps, { hostId, hostType }) {
       if (hostType !== 'js') return deps
       let loaded = closures.get(hostId)
-      if (!loaded) closures.set(hostId, (loaded = staticClosure(bundle, hostId)))
+      if (!loaded) closures.set(hostId, (loaded = chunksRunWith(bundle, hostId)))
       return deps.filter((dep) => !loaded.has(dep))
     },
   }

@@ -62,16 +62,16 @@ function certificate() {
   return { key: readFileSync(key), cert: readFileSync(cert) }
 }
 
+/** A seeded account's session with the local API, as a sign-in leaves the app's storage; set once the API runs. */
+let signIn
+
 /**
  * The local API: the mock's handlers answered in Node, over https on this machine. A real server rather than the
  * test driver's request interception, which paused every request of the page, the app's own files included.
  */
-let signIn
-
 async function localApi() {
-  const api = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
-  const { answer } = api
-  signIn = api.signIn
+  const { answer, signIn: session } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
+  signIn = session
   const server = createHttpsServer(certificate(), async (req, res) => {
     const cors = {
       'Access-Control-Allow-Origin': req.headers.origin ?? `http://localhost:${PORT}`,
@@ -166,13 +166,10 @@ const RETURNING_GUEST = () => {
 }
 
 /**
- * A dealer signed in, as a sign-in leaves the app's storage: the order form and its pickers are for signed-in dealers
- * (a guest is sent to the sign-in before them), so their openings are timed as one opens them.
+ * A returning guest who then signed in (after `RETURNING_GUEST`): the order form and its pickers are for signed-in
+ * dealers (a guest is sent to the sign-in before them), so their openings are timed as one opens them.
  */
 function SIGNED_IN(session) {
-  for (const [k, v] of Object.entries({ agreeProtocol: 'true', notfirst: 1, logined: 0, currentCity: '上海市/上海市', firstlogin_checknotify: 1 }))
-    localStorage.setItem(`app:${k}`, JSON.stringify(v))
-  localStorage.setItem('notShow3', '1')
   for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v)
 }
 /** A seeded dealer of the mock platform, verified in person and company. */
@@ -188,7 +185,6 @@ const START_WORK_DONE = 4500
 async function settle(p) {
   await p.waitForLoadState('networkidle')
   await p.waitForFunction((at) => performance.now() > at, START_WORK_DONE, { timeout: 20_000 })
-  await p.waitForLoadState('networkidle')
   await p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
 }
 
@@ -208,6 +204,7 @@ function DRAWN() {
 /** A tap on the order form's 学科 row to the drawn specialty picker, in ms. */
 async function subjectTap(browser) {
   const { context, p } = await page(browser)
+  await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
   await p.goto(`http://localhost:${PORT}/bench/`)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
@@ -235,6 +232,7 @@ async function subjectTap(browser) {
 /** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
 async function openings(browser, win) {
   const { context, p } = await page(browser)
+  await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
   await p.goto(`http://localhost:${PORT}/bench/`)
   await p.waitForFunction(() => !!window.__engine)
