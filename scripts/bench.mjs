@@ -175,17 +175,50 @@ function SIGNED_IN(session) {
 /** A seeded dealer of the mock platform, verified in person and company. */
 const DEALER = '13800000001'
 
-/** What the main window does a while into every start (the update check and the locating, at 4 s), with a margin. */
-const START_WORK_DONE = 4500
+/**
+ * How long after it is drawn the main window starts its delayed work (the locating, with its messages, and the update
+ * check, with its code and request), with a margin for that work to begin.
+ */
+const START_WORK_AFTER = 4000 + 500
+
+/** Until no request of the page has been in flight for half a second. */
+function quietNetwork(p) {
+  let inFlight = 0
+  let quietSince = Date.now()
+  const up = () => inFlight++
+  const down = () => {
+    if (--inFlight === 0) quietSince = Date.now()
+  }
+  p.on('request', up)
+  p.on('requestfinished', down)
+  p.on('requestfailed', down)
+  return async () => {
+    const until = Date.now() + 20_000
+    while (inFlight > 0 || Date.now() - quietSince < 500) {
+      if (Date.now() > until) throw new Error(`${p.url()}: requests still in flight after 20 s`)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+}
+
+/** Until the browser has nothing to do. */
+const browserIdle = (p) => p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
 
 /**
- * Until the start's own work is done: its network quiet, the browser idle, and past the work it puts off for a few
- * seconds, which would otherwise land inside whichever opening happens to be timed then.
+ * Opens the bench build (or another) and waits until its start is done: the main window drawn, past the work it puts
+ * off for a few seconds and the messages that work shows, the network quiet and the browser idle. Whatever is left
+ * would otherwise land inside whichever opening happens to be timed then. Returns a wait for the network to be quiet.
  */
-async function settle(p) {
-  await p.waitForLoadState('networkidle')
-  await p.waitForFunction((at) => performance.now() > at, START_WORK_DONE, { timeout: 20_000 })
-  await p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
+async function started(p, url) {
+  const quiet = quietNetwork(p)
+  await p.goto(url)
+  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
+  const drawnAt = await p.evaluate(() => performance.now())
+  await p.waitForFunction((at) => performance.now() > at, drawnAt + START_WORK_AFTER, { timeout: 20_000, polling: 250 })
+  await p.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), null, { timeout: 20_000, polling: 250 })
+  await quiet()
+  await browserIdle(p)
+  return quiet
 }
 
 /** In the page: `__drawn(name)` resolves once the window's every page has content, one frame later. */
@@ -206,14 +239,13 @@ async function subjectTap(browser) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
-  await p.goto(`http://localhost:${PORT}/bench/`)
-  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
-  await settle(p)
+  const quiet = await started(p, `http://localhost:${PORT}/bench/`)
   await p.evaluate(async () => {
     window.__engine.openWin({ name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win', reload: true, animation: { type: 'none' } })
     await window.__drawn('PlaceOrder_win')
   })
-  await settle(p)
+  await quiet()
+  await browserIdle(p)
   const t = await p.evaluate(async () => {
     const row = document.querySelector('[data-win="PlaceOrder_win"] [data-row="subject"]')
     const t0 = performance.now()
@@ -234,10 +266,7 @@ async function openings(browser, win) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
-  await p.goto(`http://localhost:${PORT}/bench/`)
-  await p.waitForFunction(() => !!window.__engine)
-  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
-  await settle(p)
+  await started(p, `http://localhost:${PORT}/bench/`)
   const open = () =>
     p.evaluate(async ({ name, url }) => {
       const t0 = performance.now()
@@ -258,10 +287,8 @@ async function memory(browser) {
   const { context, p, cdp } = await page(browser)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await p.addInitScript(RETURNING_GUEST)
-  await p.goto(`http://localhost:${PORT}/app/`)
-  await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
   // what the app loads once it is idle (the rest of its page table, the likely next windows) is not the cycles' own
-  await settle(p)
+  await started(p, `http://localhost:${PORT}/app/`)
   const heap = async () => {
     // twice: objects of the page that one collection frees can release more that only the next one finds
     await cdp.send('HeapProfiler.collectGarbage')
