@@ -118,8 +118,24 @@ function firstLoad(dir, page = 'index.html') {
   return { js: size('.js'), css: size('.css') }
 }
 
+/**
+ * Where the phone is, in the city the returning guest works in. A dealer's phone lets the app locate it and notify:
+ * a permission refused raises the app's dialog asking for it in every window that needs it (the main window, the
+ * pickers), and granting some refuses the rest.
+ */
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
+
 async function page(browser, userAgent = ANDROID) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent, ignoreHTTPSErrors: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent,
+    ignoreHTTPSErrors: true,
+    permissions: ['geolocation', 'notifications'],
+    geolocation: SHANGHAI,
+  })
   const p = await context.newPage()
   await p.addInitScript(DRAWN)
   const cdp = await context.newCDPSession(p)
