@@ -37,7 +37,8 @@ test('a guest sees the dashboard, and every gated entry asks to sign in', async 
   await expect(frame(page).getByText('今日订单数')).toBeVisible()
   for (const label of ['委派服务', '按月委托', '订单审核', '个人中心', '跟台培训', '消息中心']) {
     await frame(page).getByRole('button', { name: label }).click()
-    expect(await toastText(page)).toBe('请您先完成登录！')
+    // the start's locating may announce itself first, four seconds in, while the main window is on top
+    await expect.poll(() => toastText(page)).toBe('请您先完成登录！')
     await waitTop(page, 'login')
     await page.locator('[data-win="login"]').getByRole('button', { name: '关闭' }).click()
     await waitTop(page, 'home_win')
