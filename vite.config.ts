@@ -15,9 +15,15 @@ const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/
 
 // Windows that arrive as one chunk each: those of every start (the root, with the entry and named in the page since
 // every start needs it, and the main window with its dashboard, which most starts open), then the order form and its
-// two pickers, after what they share with each other and with many a later window (headers, the order's model).
+// two pickers, after what they share with each other and with many a later window (headers, the order's model). The
+// form's and the pickers' page addresses, which the main window and many later windows name, come with the root.
 const START = startChunks([
-  { name: 'start-root', pages: ['src/shell/pages/root.vue'], preload: true, entry: true },
+  {
+    name: 'start-root',
+    pages: ['src/shell/pages/root.vue', 'src/placement/orderForm/orderAddresses.ts', 'src/placement/pickers/pickerAddresses.ts'],
+    preload: true,
+    entry: true,
+  },
   { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
   {
     name: 'order-kit',
@@ -28,8 +34,6 @@ const START = startChunks([
       'src/placement/handover.ts',
       'src/placement/model.ts',
       'src/placement/api.ts',
-      'src/placement/orderForm/orderAddresses.ts',
-      'src/placement/pickers/pickerAddresses.ts',
     ],
   },
   { name: 'order-form', pages: ['src/placement/pages/PlaceOrder_win.vue', 'src/placement/pages/PlaceOrder_frame.vue'] },

@@ -217,24 +217,25 @@ function quietNetwork(p) {
   }
 }
 
-/** Until the browser has nothing to do. */
-const browserIdle = (p) => p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
-
 /**
  * Opens the bench build (or another) and waits until its start is done: the main window drawn, past the work it puts
  * off for a few seconds and the messages that work shows, the network quiet and the browser idle. Whatever is left
- * would otherwise land inside whichever opening happens to be timed then. Returns a wait for the network to be quiet.
+ * would otherwise land inside whichever opening happens to be timed then. Returns a wait for the page to settle again
+ * (the network quiet, the browser idle) after later work.
  */
 async function started(p, url) {
   const quiet = quietNetwork(p)
+  const settled = async () => {
+    await quiet()
+    await p.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
+  }
   await p.goto(url)
   await p.locator('[data-win="home_win"]').waitFor({ state: 'visible', timeout: 60_000 })
   const drawnAt = await p.evaluate(() => performance.now())
   await p.waitForFunction((at) => performance.now() > at, drawnAt + START_WORK_AFTER, { timeout: 20_000, polling: 250 })
   await p.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), null, { timeout: 20_000, polling: 250 })
-  await quiet()
-  await browserIdle(p)
-  return quiet
+  await settled()
+  return settled
 }
 
 /** In the page: `__drawn(name)` resolves once the window's every page has content, one frame later. */
@@ -255,13 +256,12 @@ async function subjectTap(browser) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
-  const quiet = await started(p, `http://localhost:${PORT}/bench/`)
+  const settled = await started(p, `http://localhost:${PORT}/bench/`)
   await p.evaluate(async () => {
     window.__engine.openWin({ name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win', reload: true, animation: { type: 'none' } })
     await window.__drawn('PlaceOrder_win')
   })
-  await quiet()
-  await browserIdle(p)
+  await settled()
   const t = await p.evaluate(async () => {
     const row = document.querySelector('[data-win="PlaceOrder_win"] [data-row="subject"]')
     const t0 = performance.now()
