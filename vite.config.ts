@@ -13,18 +13,24 @@ import { preloadOnlyNew } from './build/preloadDeps'
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/
 
-// Windows that arrive as one chunk each: those of every start (the root, with the entry and named in the page since
-// every start needs it, and the main window with its dashboard, which most starts open), then the order form and its
-// two pickers, after what they share with each other and with many a later window (headers, the order's model). The
-// form's and the pickers' page addresses, which the main window and many later windows name, come with the root.
+// Windows that arrive as one chunk each: first the root and the main window with its dashboard, with the entry (every
+// start runs the root and most open the main window: a chunk of their own cost the start a fetch and a task more than
+// its 16 KB gzip), then the order form and its two pickers, after what they share with each other and with many a
+// later window (headers, the order's model). The form's and the pickers' page addresses, which the main window and
+// many later windows name, come with the root.
 const START = startChunks([
   {
     name: 'start-root',
-    pages: ['src/shell/pages/root.vue', 'src/placement/orderForm/orderAddresses.ts', 'src/placement/pickers/pickerAddresses.ts'],
+    pages: [
+      'src/shell/pages/root.vue',
+      'src/home/pages/home_win.vue',
+      'src/home/pages/home_frame.vue',
+      'src/placement/orderForm/orderAddresses.ts',
+      'src/placement/pickers/pickerAddresses.ts',
+    ],
     preload: true,
     entry: true,
   },
-  { name: 'start-home', pages: ['src/home/pages/home_win.vue', 'src/home/pages/home_frame.vue'] },
   {
     name: 'order-kit',
     pages: [

@@ -144,8 +144,10 @@ async function page(browser, userAgent = ANDROID) {
 }
 
 /**
- * Navigation start to the frame after the page shows `selector` with content in every page view it holds (at least
- * `views` of them: a window and the frames it opens), in ms.
+ * Navigation start to the drawn page, in ms: the frame after the one that first shows `selector` with content in every
+ * page view it holds (at least `views` of them: a window and the frames it opens), as window openings are timed. The
+ * frame that shows the content lays it out and paints it after its animation callbacks, so the next frame is the
+ * first one to start once the content is on screen.
  * Timed inside the page, and awaited with one call rather than polled: each poll of a test runner is a task of the
  * page's own, which a longer start pays more often.
  */
@@ -163,7 +165,7 @@ async function coldStart(browser, url, selector, { init, userAgent, views: least
       const watch = new MutationObserver(() => {
         if (!drawn()) return
         watch.disconnect()
-        requestAnimationFrame(() => resolve(performance.now()))
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
       })
       watch.observe(document, { childList: true, subtree: true })
     })
