@@ -5,7 +5,7 @@
 // API, once the app has settled after its start; the demo build, whose mock answers inside the page, has its own
 // cold start and the memory cycles.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createHttpsServer } from 'node:https'
 import { extname, join } from 'node:path'
@@ -22,12 +22,54 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-function hasChineseFont() {
+/** The first proportional Chinese font family of this machine, by its first name; undefined without one. */
+function chineseFamily() {
   try {
-    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== ''
+    const families = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).split('\n').map((line) => line.split(',')[0].trim())
+    return families.find((f) => f && !/mono/i.test(f))
   } catch {
-    return false
+    return undefined
   }
+}
+
+const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * The phone's Chinese system font. An iPhone's, "PingFang SC", is named in the font stack the app draws with (Vant's),
+ * and a phone's browser finds its Chinese font without a search. This machine's Chinese font is named nowhere in that
+ * stack, so Chromium would search a fallback font, through the system's font service, for the Chinese characters of
+ * every text it lays out, and each window's first layout would pay for those searches. The browser gets a font
+ * configuration of its own, with this machine's fonts and rules, in which `family` also answers to that name.
+ * Returns the configuration's file.
+ */
+function phoneFonts(family) {
+  const dir = join(process.cwd(), 'dist-bench/fonts')
+  const file = join(dir, 'fonts.conf')
+  mkdirSync(join(dir, 'cache'), { recursive: true })
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>/usr/share/fonts</dir>
+  <dir>/usr/local/share/fonts</dir>
+  <dir prefix="xdg">fonts</dir>
+  <cachedir>${xml(join(dir, 'cache'))}</cachedir>
+  <include ignore_missing="yes">/etc/fonts/conf.d</include>
+  <match target="scan">
+    <test name="family"><string>${xml(family)}</string></test>
+    <edit name="family" mode="append"><string>PingFang SC</string></edit>
+  </match>
+</fontconfig>
+`,
+  )
+  // the new name is given when the fonts are scanned: a cache of its own, made before the browser starts
+  try {
+    execFileSync('fc-cache', [], { env: { ...process.env, FONTCONFIG_FILE: file }, stdio: 'ignore' })
+  } catch {
+    // without fc-cache the browser scans the fonts itself
+  }
+  return file
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -338,9 +380,12 @@ async function main() {
   build()
   const server = await serve()
   const api = await localApi()
-  if (!hasChineseFont()) console.log('note: no Chinese font on this machine: every Chinese text also pays a fallback search no phone makes')
+  const family = chineseFamily()
+  if (family) console.log(`fonts: ${family} stands for the phone's Chinese system font ("PingFang SC")`)
+  else console.log('note: no Chinese font on this machine: every Chinese text also pays a fallback search no phone makes')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
+    env: family ? { ...process.env, FONTCONFIG_FILE: phoneFonts(family) } : process.env,
     args: ['--disable-gpu', '--disable-background-networking', `--host-resolver-rules=MAP * 127.0.0.1:${API_PORT}, EXCLUDE localhost`],
   })
   try {
