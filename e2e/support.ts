@@ -35,7 +35,6 @@ function seedPage({ app, signedInAs }: Seed): void {
   const MARK = 'e2e:seeded'
   const setApp = (key: string, value: unknown) => localStorage.setItem(`app:${key}`, JSON.stringify(value))
   const readApp = (key: string) => localStorage.getItem(`app:${key}`)
-  const setPref = (key: string, value: unknown) => localStorage.setItem(`prefs:${key}`, String(value))
 
   // Seed once per tab, so a reload keeps what the app itself wrote since (a logout stays a logout).
   const firstLoad = !sessionStorage.getItem(MARK)
@@ -53,22 +52,13 @@ function seedPage({ app, signedInAs }: Seed): void {
     get: () => control,
     set(value: MockControl) {
       control = value
+      if (firstLoad) {
+        for (const [key, item] of Object.entries(value.signIn(signedInAs))) localStorage.setItem(key, item)
+        return
+      }
       const user = value.db.users.find((u) => u.phone === signedInAs)
       if (!user) throw new Error(`no seeded account with phone ${signedInAs}`)
-      if (firstLoad) {
-        // As a sign-in writes it (remembered password aside).
-        const token = value.issueToken(user.userId)
-        setApp('logined', 1)
-        setApp('username', user.phone)
-        setApp('userId', user.userId)
-        setApp('agencyId', user.cId)
-        setApp('access_token', token)
-        setApp('current_username', user.name)
-        setApp('role_type', user.role_type)
-        setApp('identityState', user.identityReview)
-        setPref('userId', user.userId)
-        setPref('access_token', token)
-      } else if (readApp('logined') === '1' && readApp('userId') === String(user.userId)) {
+      if (readApp('logined') === '1' && readApp('userId') === String(user.userId)) {
         // A reload: the platform still knows the stored session.
         const token = JSON.parse(readApp('access_token') ?? '""') as string
         value.db.tokens.set(token, { token, userId: user.userId, issuedAt: value.now() })

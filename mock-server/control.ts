@@ -16,6 +16,22 @@ export const control = {
   /** the platform's review of verifications, the OCR stand-in */
   personal: personalControl,
 
+  /**
+   * A seeded account signed in, as a sign-in leaves the app's storage (remembered password aside): its "app:" keys as
+   * JSON, its "prefs:" keys as text, with a token the platform has just issued.
+   */
+  signIn(phone: string): Record<string, string> {
+    const user = db.users.find((u) => u.phone === phone)
+    if (!user) throw new Error(`no seeded account with phone ${phone}`)
+    const token = issueToken(user.userId)
+    const app = { logined: 1, username: user.phone, userId: user.userId, agencyId: user.cId, access_token: token, current_username: user.name, role_type: user.role_type, identityState: user.identityReview }
+    return {
+      ...Object.fromEntries(Object.entries(app).map(([k, v]) => [`app:${k}`, JSON.stringify(v)])),
+      'prefs:userId': String(user.userId),
+      'prefs:access_token': token,
+    }
+  },
+
   /** The last SMS code sent (to `phone`, when given). */
   lastSms(phone?: string): string | undefined {
     const sent = phone === undefined ? db.smsCodes : db.smsCodes.filter((s) => s.phone === phone)

@@ -104,16 +104,12 @@ function certificate() {
   return { key: readFileSync(key), cert: readFileSync(cert) }
 }
 
-/** A seeded account's session with the local API, as a sign-in leaves the app's storage; set once the API runs. */
-let signIn
-
 /**
  * The local API: the mock's handlers answered in Node, over https on this machine. A real server rather than the
  * test driver's request interception, which paused every request of the page, the app's own files included.
  */
 async function localApi() {
-  const { answer, signIn: session } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
-  signIn = session
+  const { answer, signIn } = await import(pathToFileURL(join(process.cwd(), 'dist-bench/api/api.js')).href)
   const server = createHttpsServer(certificate(), async (req, res) => {
     const cors = {
       'Access-Control-Allow-Origin': req.headers.origin ?? `http://localhost:${PORT}`,
@@ -131,7 +127,7 @@ async function localApi() {
     res.writeHead(reply.status, { ...Object.fromEntries(reply.headers), ...cors }).end(Buffer.from(await reply.arrayBuffer()))
   })
   await new Promise((resolve) => server.listen(API_PORT, resolve))
-  return server
+  return { server, signIn }
 }
 
 /** A static server of dist-bench: /app (the demo), /prod (the production build), /empty (the baseline). */
@@ -197,15 +193,9 @@ async function coldStart(browser, url, selector, { init, userAgent, views: least
   const { context, p } = await page(browser, userAgent)
   if (init) await p.addInitScript(init)
   await p.addInitScript(({ sel, least }) => {
-    const drawn = () => {
-      const el = document.querySelector(sel)
-      if (!el) return false
-      const views = [...el.querySelectorAll('.page-view')]
-      return views.length >= least && views.every((v) => v.childElementCount > 0)
-    }
     window.__drawnAt = new Promise((resolve) => {
       const watch = new MutationObserver(() => {
-        if (!drawn()) return
+        if (!window.__shows(sel, least)) return
         watch.disconnect()
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
       })
@@ -282,21 +272,26 @@ async function started(p, url) {
   return settled
 }
 
-/** In the page: `__drawn(name)` resolves once the window's every page has content, one frame later. */
+/**
+ * In the page: `__shows(sel, least)` tells whether `sel` is drawn with content in every page view it holds (at least
+ * `least` of them: a window and the frames it opens); `__drawn(name)` resolves once the window `name` is, one frame
+ * later.
+ */
 function DRAWN() {
+  window.__shows = (sel, least) => {
+    if (!document.querySelector(sel)) return false
+    const views = [...document.querySelectorAll(`${sel} .page-view`)]
+    return views.length >= least && views.every((v) => v.childElementCount > 0)
+  }
   window.__drawn = (name) =>
     new Promise((resolve) => {
-      const drawn = () => {
-        const views = [...document.querySelectorAll(`[data-win="${name}"] .page-view`)]
-        return views.length > 0 && views.every((v) => v.childElementCount > 0)
-      }
-      const check = () => (drawn() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check))
+      const check = () => (window.__shows(`[data-win="${name}"]`, 1) ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check))
       check()
     })
 }
 
 /** A tap on the order form's 学科 row to the drawn specialty picker, in ms. */
-async function subjectTap(browser) {
+async function subjectTap(browser, signIn) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
@@ -322,7 +317,7 @@ async function subjectTap(browser) {
 }
 
 /** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
-async function openings(browser, win) {
+async function openings(browser, win, signIn) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
@@ -379,7 +374,7 @@ async function memory(browser) {
 async function main() {
   build()
   const server = await serve()
-  const api = await localApi()
+  const { server: api, signIn } = await localApi()
   const family = chineseFamily()
   if (family) console.log(`fonts: ${family} stands for the phone's Chinese system font ("PingFang SC")`)
   else console.log('note: no Chinese font on this machine: every Chinese text also pays a fallback search no phone makes')
@@ -423,14 +418,14 @@ async function main() {
       { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
       { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
     ]
-    const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w)])))
+    const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
     const firstAndAgain = (name) => ({ first: median(opened[name].map((x) => x.first)), again: median(opened[name].map((x) => x.again)) })
     const base = firstAndAgain('bench_placeholder')
     for (const { name } of windows.slice(1)) {
       const { first, again } = firstAndAgain(name)
       console.log(`opening ${name}: first ${ms(first)} (${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${ratio(again, base.again)} of ${ms(base.again)})`)
     }
-    const tap = await runs(() => subjectTap(browser))
+    const tap = await runs(() => subjectTap(browser, signIn))
     console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${ratio(tap, base.first)} the placeholder's first opening)`)
     const prod = firstLoad('dist-bench/prod')
     const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
