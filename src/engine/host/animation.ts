@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'vue'
-import { leaveAnimationOf, type Animation } from '../windows'
+import type { Animation } from '../windows'
 
 /** The classes that pick an animation's CSS transition (see EngineHost's styles). */
 export function animClass(a: Animation): string {
@@ -13,11 +13,8 @@ export function animStyle(a: Animation, zIndex?: number): CSSProperties {
   return { zIndex, '--anim-ms': `${a.duration ?? 300}ms` } as CSSProperties
 }
 
-/** Before an element leaves: swap in the animation its closer asked for, if any. */
-export function applyLeaveAnimation(el: Element): void {
-  const id = Number((el as HTMLElement).dataset.instance)
-  const a = Number.isFinite(id) ? leaveAnimationOf(id) : undefined
-  if (!a) return
+/** Before an element leaves: the classes and length of the animation it leaves with. */
+export function setLeaveAnimation(el: Element, a: Animation): void {
   el.classList.remove(...[...el.classList].filter((c) => c.startsWith('anim-')))
   el.classList.add(...animClass(a).split(' '))
   ;(el as HTMLElement).style.setProperty('--anim-ms', `${a.duration ?? 300}ms`)

@@ -1,0 +1,64 @@
+import { computed, shallowReactive, watch, type ComputedRef } from 'vue'
+import { leaveAnimationOf, type Animation } from '../windows'
+
+interface Animated {
+  id: number
+  animation: Animation
+}
+
+/** One entry as the host draws it: still in its list, or playing its leave animation where it was. */
+export interface Shown<T> {
+  entry: T
+  /** Its place in the list; a leaving entry keeps the last one it had. */
+  index: number
+  present: boolean
+  /** The animation it comes in with, or, leaving, the one it leaves with. */
+  animation: Animation
+}
+
+interface Leaving<T> {
+  entry: T
+  index: number
+  /** The entry it was drawn after, so it leaves from where it stood. */
+  after: number | undefined
+  animation: Animation
+}
+
+export const animated = (a: Animation): boolean => !!a.type && a.type !== 'none'
+
+/**
+ * The windows of the stack, or the frames of a window, with those that have just left it while their leave animation
+ * plays. Each is drawn in a transition of its own: a transition group would also measure every entry at each change,
+ * to move it, and a window never moves. An entry that leaves without an animation is gone at once.
+ */
+export function useShown<T extends Animated>(entries: () => readonly T[]): {
+  shown: ComputedRef<Shown<T>[]>
+  left: (id: number) => void
+} {
+  const leaving = shallowReactive(new Map<number, Leaving<T>>())
+
+  watch(
+    () => [...entries()],
+    (now, before) => {
+      const ids = new Set(now.map((e) => e.id))
+      before.forEach((entry, index) => {
+        if (ids.has(entry.id)) return
+        const animation = leaveAnimationOf(entry.id) ?? entry.animation
+        if (animated(animation)) leaving.set(entry.id, { entry, index, after: before[index - 1]?.id, animation })
+      })
+    },
+  )
+
+  const shown = computed(() => {
+    const list: Shown<T>[] = entries().map((entry, index) => ({ entry, index, present: true, animation: entry.animation }))
+    for (const [id, l] of leaving) {
+      if (list.some((s) => s.entry.id === id)) continue
+      const before = l.after === undefined ? -1 : list.findIndex((s) => s.entry.id === l.after)
+      const at = l.after !== undefined && before < 0 ? list.length : before + 1
+      list.splice(at, 0, { entry: l.entry, index: l.index, present: false, animation: l.animation })
+    }
+    return list
+  })
+
+  return { shown, left: (id) => leaving.delete(id) }
+}
