@@ -7,9 +7,12 @@ const SLIDE = { type: 'push', subType: 'from_right' } as const
 
 function shownStack() {
   const scope = effectScope()
-  const { shown, left } = scope.run(() => useShown(() => stack))!
+  const { shown, transition } = scope.run(() => useShown(() => stack))!
   const drawn = () => shown.value.map((s) => `${s.entry.name}${s.present ? '' : ` leaving ${s.animation.type}`}`)
-  return { drawn, left, shown, stop: () => scope.stop() }
+  // the host draws the list once as it mounts
+  void shown.value
+  const left = (name: string) => (transition(shown.value.find((s) => s.entry.name === name)!).onAfterLeave as () => void)()
+  return { drawn, left, shown, transition, stop: () => scope.stop() }
 }
 
 afterEach(() => resetWindows())
@@ -19,7 +22,7 @@ describe('windows as drawn', () => {
     openRoot('root')
     openWin({ name: 'a', url: 'html/a', animation: SLIDE })
     openWin({ name: 'b', url: 'html/b', animation: { type: 'none' } })
-    const { drawn, left, shown, stop } = shownStack()
+    const { drawn, left, stop } = shownStack()
     closeWin('b')
     await nextTick()
     expect(drawn()).toEqual(['root', 'a'])
@@ -27,7 +30,7 @@ describe('windows as drawn', () => {
     closeWin('a', { animation: { type: 'fade' } })
     await nextTick()
     expect(drawn()).toEqual(['root', 'a leaving fade', 'c'])
-    left(shown.value[1].entry.id)
+    left('a')
     expect(drawn()).toEqual(['root', 'c'])
     stop()
   })
@@ -45,6 +48,22 @@ describe('windows as drawn', () => {
     closeWin('d', { animation: { type: 'none' } })
     await nextTick()
     expect(drawn()).toEqual(['root', 'a leaving push', 'b leaving push', 'c leaving push'])
+    stop()
+  })
+
+  it('animates the coming of windows opened after the first drawing only, and skips it for those that come without one', async () => {
+    openRoot('root')
+    openWin({ name: 'a', url: 'html/a', animation: SLIDE })
+    const { shown, transition, stop } = shownStack()
+    openWin({ name: 'b', url: 'html/b', animation: SLIDE })
+    openWin({ name: 'c', url: 'html/c', animation: { type: 'none' } })
+    await nextTick()
+    expect(shown.value.map((s) => [s.entry.name, transition(s).appear, transition(s).css])).toEqual([
+      ['root', false, false],
+      ['a', false, true],
+      ['b', true, true],
+      ['c', true, false],
+    ])
     stop()
   })
 })

@@ -1,5 +1,6 @@
-import { computed, shallowReactive, watch, type ComputedRef } from 'vue'
+import { computed, shallowReactive, watch, type ComputedRef, type TransitionProps } from 'vue'
 import { leaveAnimationOf, type Animation } from '../windows'
+import { setLeaveAnimation } from './animation'
 
 interface Animated {
   id: number
@@ -24,18 +25,20 @@ interface Leaving<T> {
   animation: Animation
 }
 
-export const animated = (a: Animation): boolean => !!a.type && a.type !== 'none'
+const animated = (a: Animation): boolean => !!a.type && a.type !== 'none'
 
 /**
  * The windows of the stack, or the frames of a window, with those that have just left it while their leave animation
- * plays. Each is drawn in a transition of its own: a transition group would also measure every entry at each change,
- * to move it, and a window never moves. An entry that leaves without an animation is gone at once.
+ * plays. Each is drawn in a transition of its own (`transition(s)` gives its props): a transition group would also
+ * measure every entry at each change, to move it, and a window never moves. An entry that leaves without an
+ * animation is gone at once, and one that comes without one skips the transition's frames.
  */
-export function useShown<T extends Animated>(entries: () => readonly T[]): {
-  shown: ComputedRef<Shown<T>[]>
-  left: (id: number) => void
-} {
+export function useShown<T extends Animated>(
+  entries: () => readonly T[],
+): { shown: ComputedRef<Shown<T>[]>; transition: (s: Shown<T>) => TransitionProps } {
   const leaving = shallowReactive(new Map<number, Leaving<T>>())
+  // the entries of the first drawing are there from the start; those that come later come in with their animation
+  let first: Set<number> | undefined
 
   watch(
     () => [...entries()],
@@ -51,6 +54,7 @@ export function useShown<T extends Animated>(entries: () => readonly T[]): {
 
   const shown = computed(() => {
     const list: Shown<T>[] = entries().map((entry, index) => ({ entry, index, present: true, animation: entry.animation }))
+    first ??= new Set(list.map((s) => s.entry.id))
     for (const [id, l] of leaving) {
       if (list.some((s) => s.entry.id === id)) continue
       const before = l.after === undefined ? -1 : list.findIndex((s) => s.entry.id === l.after)
@@ -60,5 +64,13 @@ export function useShown<T extends Animated>(entries: () => readonly T[]): {
     return list
   })
 
-  return { shown, left: (id) => leaving.delete(id) }
+  const transition = (s: Shown<T>): TransitionProps => ({
+    name: 'win',
+    appear: !first?.has(s.entry.id),
+    css: animated(s.animation),
+    onBeforeLeave: (el) => setLeaveAnimation(el, s.animation),
+    onAfterLeave: () => leaving.delete(s.entry.id),
+  })
+
+  return { shown, transition }
 }
