@@ -1,9 +1,12 @@
 import type { CSSProperties } from 'vue'
 import type { Animation } from '../windows'
 
+/** Whether an animation moves at all. */
+export const animated = (a: Animation): boolean => !!a.type && a.type !== 'none'
+
 /** The classes that pick an animation's CSS transition (see EngineHost's styles). */
 export function animClass(a: Animation): string {
-  if (!a.type || a.type === 'none') return 'anim-none'
+  if (!animated(a)) return 'anim-none'
   if (a.type === 'fade') return 'anim-fade'
   if (a.type === 'ripple') return 'anim-ripple'
   return `anim-slide anim-${a.subType ?? 'from_right'}`

@@ -1,6 +1,6 @@
 import { computed, shallowReactive, watch, type ComputedRef, type TransitionProps } from 'vue'
 import { leaveAnimationOf, type Animation } from '../windows'
-import { setLeaveAnimation } from './animation'
+import { animated, setLeaveAnimation } from './animation'
 
 interface Animated {
   id: number
@@ -18,14 +18,10 @@ export interface Shown<T> {
 }
 
 interface Leaving<T> {
-  entry: T
-  index: number
+  shown: Shown<T>
   /** The entry it was drawn after, so it leaves from where it stood. */
   after: number | undefined
-  animation: Animation
 }
-
-const animated = (a: Animation): boolean => !!a.type && a.type !== 'none'
 
 /**
  * The windows of the stack, or the frames of a window, with those that have just left it while their leave animation
@@ -47,7 +43,7 @@ export function useShown<T extends Animated>(
       before.forEach((entry, index) => {
         if (ids.has(entry.id)) return
         const animation = leaveAnimationOf(entry.id) ?? entry.animation
-        if (animated(animation)) leaving.set(entry.id, { entry, index, after: before[index - 1]?.id, animation })
+        if (animated(animation)) leaving.set(entry.id, { shown: { entry, index, present: false, animation }, after: before[index - 1]?.id })
       })
     },
   )
@@ -55,11 +51,10 @@ export function useShown<T extends Animated>(
   const shown = computed(() => {
     const list: Shown<T>[] = entries().map((entry, index) => ({ entry, index, present: true, animation: entry.animation }))
     first ??= new Set(list.map((s) => s.entry.id))
-    for (const [id, l] of leaving) {
-      if (list.some((s) => s.entry.id === id)) continue
-      const before = l.after === undefined ? -1 : list.findIndex((s) => s.entry.id === l.after)
-      const at = l.after !== undefined && before < 0 ? list.length : before + 1
-      list.splice(at, 0, { entry: l.entry, index: l.index, present: false, animation: l.animation })
+    for (const { shown: s, after } of leaving.values()) {
+      // first, or after the entry it followed; last once that one is gone too
+      const at = after === undefined ? 0 : list.findIndex((x) => x.entry.id === after) + 1 || list.length
+      list.splice(at, 0, s)
     }
     return list
   })
