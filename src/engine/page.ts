@@ -52,10 +52,7 @@ export interface PageContext {
    * requests, whose replies then fill a page already on screen.
    */
   afterPaint(fn: () => void): void
-  /**
-   * The same, once the browser is idle as well: for work that can wait until the frames after the drawing (an
-   * entrance's animation) are on screen.
-   */
+  /** The same, once the browser is idle as well: for work of the opening that nothing on the screen waits for. */
   afterDraw(fn: () => void): void
   /** Runs an undo step when the page closes. */
   onClose(fn: () => void): void
