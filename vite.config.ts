@@ -3,12 +3,12 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFont } from './build/iconFont'
-import { perComponent, vantStyles } from './build/vantStyles'
-import { mockWithoutCookies } from './build/mockCookies'
-import { startChunks } from './build/startChunks'
-import { compileHints } from './build/compileHints'
-import { preloadOnlyNew } from './build/preloadDeps'
+import { vantIconFont } from './build/iconFont.ts'
+import { perComponent, vantStyles } from './build/vantStyles.ts'
+import { mockWithoutCookies } from './build/mockCookies.ts'
+import { startChunks } from './build/startChunks.ts'
+import { compileHints } from './build/compileHints.ts'
+import { preloadOnlyNew } from './build/preloadDeps.ts'
 
 /** Vant's style entry modules and the stylesheets they import. */
 const VANT_STYLES = /node_modules[\\/]vant[\\/]es[\\/](([^\\/]+[\\/])?(style[\\/]index\.mjs|index\.css)|style[\\/].*\.css)$/

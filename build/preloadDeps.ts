@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { staticClosure } from './startChunks'
+import { staticClosure } from './startChunks.ts'
 
 interface Item {
   type: string
