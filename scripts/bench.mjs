@@ -74,6 +74,12 @@ function phoneFonts(family) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x) => `${Math.round(x)} ms`
+/** The middle half of a figure's runs (their 25th to 75th percentile): how far it moves with the machine's pace. */
+const middleHalf = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b)
+  const last = sorted.length - 1
+  return `middle half ${Math.round(sorted[Math.ceil(last / 4)])}–${Math.round(sorted[Math.floor((3 * last) / 4)])} ms`
+}
 
 function build() {
   const run = (args) => execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -405,9 +411,11 @@ async function main() {
       demo: () => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
     })
     const [empty, prodIos, prodAndroid, demo] = [starts.empty, starts.prodIos, starts.prodAndroid, starts.demo].map(median)
-    console.log(`cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} against ${ms(empty)} (empty Vue + Vant page): ${ratio(prodIos, empty)}`)
     console.log(
-      `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it, ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
+      `cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} (${middleHalf(starts.prodIos)}) against ${ms(empty)} (empty Vue + Vant page, ${middleHalf(starts.empty)}): ${ratio(prodIos, empty)}`,
+    )
+    console.log(
+      `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it (${middleHalf(starts.prodAndroid.map((t) => t - ANDROID_LAUNCH_WAIT))}), ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
     )
     console.log(`cold start, demo build on an Android phone: ${ms(demo)}, ${ms(demo - ANDROID_LAUNCH_WAIT)} without the launch wait, ${ratio(demo - ANDROID_LAUNCH_WAIT, empty)}`)
 
@@ -421,9 +429,14 @@ async function main() {
     const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
     const firstAndAgain = (name) => ({ first: median(opened[name].map((x) => x.first)), again: median(opened[name].map((x) => x.again)) })
     const base = firstAndAgain('bench_placeholder')
+    const spreadOf = (name, which) => middleHalf(opened[name].map((x) => x[which]))
+    console.log(`opening the placeholder window: first ${ms(base.first)} (${spreadOf('bench_placeholder', 'first')}), again ${ms(base.again)} (${spreadOf('bench_placeholder', 'again')})`)
     for (const { name } of windows.slice(1)) {
       const { first, again } = firstAndAgain(name)
-      console.log(`opening ${name}: first ${ms(first)} (${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${ratio(again, base.again)} of ${ms(base.again)})`)
+      const spread = (which) => spreadOf(name, which)
+      console.log(
+        `opening ${name}: first ${ms(first)} (${spread('first')}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${spread('again')}; ${ratio(again, base.again)} of ${ms(base.again)})`,
+      )
     }
     const tap = await runs(() => subjectTap(browser, signIn))
     console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${ratio(tap, base.first)} the placeholder's first opening)`)
