@@ -427,15 +427,16 @@ async function main() {
       { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
     ]
     const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
-    const firstAndAgain = (name) => ({ first: median(opened[name].map((x) => x.first)), again: median(opened[name].map((x) => x.again)) })
-    const base = firstAndAgain('bench_placeholder')
-    const spreadOf = (name, which) => middleHalf(opened[name].map((x) => x[which]))
-    console.log(`opening the placeholder window: first ${ms(base.first)} (${spreadOf('bench_placeholder', 'first')}), again ${ms(base.again)} (${spreadOf('bench_placeholder', 'again')})`)
+    // a window's first openings or its openings again, over the runs
+    const times = (name, which) => opened[name].map((x) => x[which])
+    const firstAndAgain = (name) => ({ first: median(times(name, 'first')), again: median(times(name, 'again')) })
+    const placeholder = windows[0].name
+    const base = firstAndAgain(placeholder)
+    console.log(`opening the placeholder window: first ${ms(base.first)} (${middleHalf(times(placeholder, 'first'))}), again ${ms(base.again)} (${middleHalf(times(placeholder, 'again'))})`)
     for (const { name } of windows.slice(1)) {
       const { first, again } = firstAndAgain(name)
-      const spread = (which) => spreadOf(name, which)
       console.log(
-        `opening ${name}: first ${ms(first)} (${spread('first')}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${spread('again')}; ${ratio(again, base.again)} of ${ms(base.again)})`,
+        `opening ${name}: first ${ms(first)} (${middleHalf(times(name, 'first'))}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${middleHalf(times(name, 'again'))}; ${ratio(again, base.again)} of ${ms(base.again)})`,
       )
     }
     const tap = await runs(() => subjectTap(browser, signIn))
