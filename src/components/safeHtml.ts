@@ -1,9 +1,11 @@
 /**
- * Server markup (articles, product remarks, contact texts) is drawn only through here: an allow-list of
- * formatting tags and attributes, no script, no handlers, no frames or forms, addresses only over http(s) or
- * as pictures; relative picture paths are read under the server address.
+ * Server markup (notices and articles, product remarks and contact texts, points rules and goods descriptions,
+ * course and training introductions, frequent answers) is drawn only through here: one allow-list of formatting
+ * tags and attributes, no script, no handlers, no frames or forms, addresses only over http(s), as pictures or
+ * as paths; a picture path from the server's root is read under the server address.
  */
 import DOMPurify from 'dompurify'
+import { assetUrl } from '@/shell/api/transport'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'span', 'div', 'section', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'font', 'small', 'big',
@@ -13,7 +15,12 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'style', 'href', 'colspan', 'rowspan', 'align', 'valign', 'border', 'color', 'size', 'cellpadding', 'cellspacing']
 const SAFE_URI = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/|\.{0,2}\/|[^:]*$)/i
 
-let base = ''
+// What must never survive in a tag; a DOM the sanitiser cannot work in hands its input back unchanged.
+const UNSAFE = /<\s*(?:script|iframe|frame|object|embed|form)\b|<[^>]*\son\w+\s*=|<[^>]*javascript:/i
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const asText = (html: string) => escape(html.replace(/<[^>]*>/g, ''))
+
 let hooked = false
 
 function hook(): void {
@@ -26,16 +33,17 @@ function hook(): void {
     }
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? ''
-      if (src.startsWith('/') && !src.startsWith('//') && base) node.setAttribute('src', base + src)
+      if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', assetUrl(src))
     }
   })
 }
 
-/** Markup safe to hand to `v-html`. `host` is the server address that relative pictures live under. */
-export function sanitizeHtml(html: string, host = ''): string {
+/** Markup safe to hand to `v-html`; where it cannot be made safe, its text alone. */
+export function sanitizeHtml(html: string): string {
+  if (!DOMPurify.isSupported) return asText(html)
   hook()
-  base = host
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI, ALLOW_DATA_ATTR: false })
+  const out = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URI, ALLOW_DATA_ATTR: false })
+  return UNSAFE.test(out) ? asText(html) : out
 }
 
 /** The text a reader sees in markup: tags dropped, character references decoded, no-break spaces removed. */

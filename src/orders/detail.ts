@@ -1,7 +1,6 @@
 /** What every order detail frame does: load the order, check its state, and hand over to the screen. */
 import { ref, shallowRef } from 'vue'
 import { toast, type PageContext } from '@/engine'
-import { hostUrl } from '@/shell/api/transport'
 import { objectStorageOrigin } from '@/config'
 import { ordersApi } from './api'
 import { SCREEN_STATES, pictureUrl, type OrderRecord, type PictureRecord } from './model'
@@ -18,8 +17,7 @@ export interface DetailOptions {
 
 /** The addresses of an order's pictures that may be loaded, in order. */
 export function pictureUrls(pics: PictureRecord[] | undefined): string[] {
-  const host = hostUrl()
-  return (pics ?? []).map((p) => pictureUrl(p.url, host, objectStorageOrigin)).filter((u): u is string => u !== undefined)
+  return (pics ?? []).map((p) => pictureUrl(p.url, objectStorageOrigin)).filter((u): u is string => u !== undefined)
 }
 
 export function useOrderDetail(page: PageContext, opts: DetailOptions) {

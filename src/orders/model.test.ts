@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { appStorage } from '@/engine'
 import {
   addToHistory,
   appendQuickReason,
@@ -107,6 +108,7 @@ describe('rows', () => {
 describe('picture addresses', () => {
   const host = 'https://api.example.cn'
   const oss = 'https://oss.dealerplatform.cn'
+  beforeEach(() => appStorage.setItem('hostUrl', host))
   it.each([
     ['/upload/a.png', 'https://api.example.cn/upload/a.png'],
     ['https://oss.dealerplatform.cn/order/1.png', 'https://oss.dealerplatform.cn/order/1.png'],
@@ -114,7 +116,8 @@ describe('picture addresses', () => {
     ['https://oss.dealerplatform.cn.evil.example/x.png', undefined],
     ['javascript:alert(1)', undefined],
     ['//evil.example/x.png', undefined],
-  ])('%s loads from %s', (url, out) => expect(pictureUrl(url, host, oss)).toBe(out))
+    ['', undefined],
+  ])('%s loads from %s', (url, out) => expect(pictureUrl(url, oss)).toBe(out))
 })
 
 describe('cancel bar of an open order', () => {

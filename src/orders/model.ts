@@ -1,5 +1,6 @@
 /** The follow-up order as the order centre reads it: its record, state tables, labels, routing and small rules. */
 import { int, list, obj, text, type Json } from '@/shell/api/decode'
+import { assetUrl } from '@/shell/api/transport'
 
 export interface PictureRecord {
   url: string
@@ -267,9 +268,10 @@ export const REASON_SEPARATOR = '&-&'
 
 /**
  * A picture address: complete only when it parses to the object-storage origin; otherwise a path under the
- * server base. Anything that would load from elsewhere (another host, another scheme) is not loaded.
+ * server base. Anything that would load from elsewhere (another host, another scheme), and no address, is not loaded.
  */
-export function pictureUrl(url: string, host: string, storageOrigin: string): string | undefined {
+export function pictureUrl(url: string, storageOrigin: string): string | undefined {
+  if (!url) return undefined
   if (/^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//')) {
     try {
       return new URL(url).origin === new URL(storageOrigin).origin ? url : undefined
@@ -277,7 +279,7 @@ export function pictureUrl(url: string, host: string, storageOrigin: string): st
       return undefined
     }
   }
-  return host + url
+  return assetUrl(url)
 }
 
 // ---------------------------------------------------------------------------------------------------------------

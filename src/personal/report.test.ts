@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { appStorage } from '@/engine'
 import { serverAddresses } from '@/config'
 import { reportAddress, reportLinkId } from './report'
 
@@ -13,7 +14,8 @@ describe('report address', () => {
     [serverAddresses.development, 'S', '2'],
     ['http://localhost:4173', 'Y', '2'],
   ])('on %s with kind %s carries t=%s and uType 1', (host, kind, t) => {
-    const url = new URL(reportAddress(host, '1003', kind))
+    appStorage.setItem('hostUrl', host)
+    const url = new URL(reportAddress('1003', kind))
     expect(url.origin + url.pathname).toBe(`${host}/quarterReport/index.html`)
     expect(Object.fromEntries(url.searchParams)).toEqual({ index: btoa('33071'), uType: '1', reportType: kind, t })
   })

@@ -2,6 +2,7 @@ import { appStorage, device, prefs } from '@/engine'
 import { reportIdTransform } from '@/config'
 import { releaseType, transformShareId } from '@/shell/share'
 import { text } from '@/shell/api/decode'
+import { assetUrl } from '@/shell/api/transport'
 
 /** The user id as the report link carries it. */
 export function reportLinkId(userId: string): string {
@@ -9,9 +10,9 @@ export function reportLinkId(userId: string): string {
 }
 
 /** The server's report page for a user and a kind; the page reads these four values and nothing else. */
-export function reportAddress(host: string, userId: string, kind: string): string {
-  const q = new URLSearchParams({ index: reportLinkId(userId), uType: '1', reportType: kind, t: String(releaseType(host)) })
-  return `${host}/quarterReport/index.html?${q.toString()}`
+export function reportAddress(userId: string, kind: string): string {
+  const q = new URLSearchParams({ index: reportLinkId(userId), uType: '1', reportType: kind, t: String(releaseType()) })
+  return assetUrl(`/quarterReport/index.html?${q.toString()}`)
 }
 
 export const REPORT_DESCRIPTIONS: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { appStorage, device, pictureButtons, toast } from '@/engine'
 import { share } from '@/engine/modules/share'
 import { invitePage, inviteSwitchAt } from '@/config'
-import { hostUrl } from '@/shell/api/transport'
+import { assetUrl } from '@/shell/api/transport'
 import yaoPng from './assets/yao.svg'
 
 /** Server time and the switch read by one rule (dashes as slashes, the phone's wall clock): strictly before opens the newer page. */
@@ -49,7 +49,7 @@ export function tickNotToday(ticked: boolean, today: string): void {
 /** What every target gets: the registration link with the code, the title and the description. */
 export function inviteContent(code: string) {
   return {
-    url: `${hostUrl()}${invitePage}?inviteCode=${encodeURIComponent(code)}`,
+    url: assetUrl(`${invitePage}?inviteCode=${encodeURIComponent(code)}`),
     title: '快来注册吧！',
     description: `我正在栩栩跟台发起注册邀请#${code}`,
   }
@@ -77,6 +77,6 @@ export async function openSharebox(code: string): Promise<void> {
   void share.installed('qq').then((has) => {
     if (!has) toast({ msg: '请先安装QQ', duration: 2000, location: 'bottom' })
   })
-  const done = await share.shareNews({ type: chosen.to, url: c.url, title: c.title, description: c.description, imgUrl: `${hostUrl()}/image/yao.png` })
+  const done = await share.shareNews({ type: chosen.to, url: c.url, title: c.title, description: c.description, imgUrl: assetUrl('/image/yao.png') })
   if (done) toast({ msg: '分享成功', duration: 2000, location: 'bottom' })
 }

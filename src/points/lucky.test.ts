@@ -42,11 +42,12 @@ describe('wheel bridge', () => {
 
 describe('prize share link', () => {
   it('hides the record id and carries the token, and the release type only from the panel', () => {
-    const list = new URL(prizeShareLink(serverAddresses.production, 71, false))
+    appStorage.setItem('hostUrl', serverAddresses.production)
+    const list = new URL(prizeShareLink(71, false))
     expect([...list.searchParams.keys()]).toEqual(['index', 'token'])
     expect(list.searchParams.get('index')).toBe(hiddenRecordId(71))
     expect(hiddenRecordId(71)).toMatch(/^\d+$/)
-    const panel = new URL(prizeShareLink(serverAddresses.production, 71, true))
+    const panel = new URL(prizeShareLink(71, true))
     expect([...panel.searchParams.keys()]).toEqual(['index', 'token', 't'])
     expect(panel.searchParams.get('t')).toBe('0')
     expect(releaseType(serverAddresses.development)).toBe(2)

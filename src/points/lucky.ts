@@ -1,6 +1,7 @@
 /** The lucky draw: the wheel page's bridge, the first opening of a release, the prize share links. */
 import { appStorage, cacheFiles, prefs } from '@/engine'
 import { luckyPages, luckyShareSettings, serverAddresses } from '@/config'
+import { assetBase, assetUrl } from '@/shell/api/transport'
 
 export interface WheelParams {
   userid: string
@@ -43,8 +44,8 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-export function wheelUrl(host: string): string {
-  return host + luckyPages.wheel
+export function wheelUrl(): string {
+  return assetUrl(luckyPages.wheel)
 }
 
 /** The first opening of the lucky draw in a release clears the cache first. */
@@ -76,9 +77,9 @@ export function releaseType(host: string): 0 | 2 {
   return prod && here && new URL(prod).hostname === new URL(here).hostname ? 0 : 2
 }
 
-export function prizeShareLink(host: string, recordId: number, withType: boolean): string {
-  const base = `${host}${luckyPages.share}?index=${hiddenRecordId(recordId)}&token=${luckyShareSettings.token}`
-  return withType ? `${base}&t=${releaseType(host)}` : base
+export function prizeShareLink(recordId: number, withType: boolean): string {
+  const base = assetUrl(`${luckyPages.share}?index=${hiddenRecordId(recordId)}&token=${luckyShareSettings.token}`)
+  return withType ? `${base}&t=${releaseType(assetBase())}` : base
 }
 
 export function prizeMessage(name: string) {

@@ -4,7 +4,7 @@ import { prizeMessage, prizeShareLink } from './lucky'
 import wheelTitle from './assets/wheel.svg'
 
 /** A prize to WeChat: the installed test first, then the sheet; the answer decides the toast. */
-export async function sharePrize(host: string, recordId: number, name: string, withType: boolean): Promise<void> {
+export async function sharePrize(recordId: number, name: string, withType: boolean): Promise<void> {
   if (!(await share.installed('wechat'))) {
     toast({ msg: '请先安装微信', duration: 2000, location: 'bottom' })
     return
@@ -17,7 +17,7 @@ export async function sharePrize(host: string, recordId: number, name: string, w
     title: m.title,
     description: m.description,
     thumb: wheelTitle,
-    contentUrl: prizeShareLink(host, recordId, withType),
+    contentUrl: prizeShareLink(recordId, withType),
   })
   toast({ msg: done ? '分享成功' : '分享失败', duration: 2000, location: 'bottom' })
 }

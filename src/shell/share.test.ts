@@ -15,7 +15,8 @@ describe('share link', () => {
   })
 
   it('writes the message link with hidden ids and the plain category and release type', () => {
-    const link = (t: number) => messageShareLink({ host: 'https://h.example', amId: 42, userId: '1001', category: 1, releasetype: t })
+    appStorage.setItem('hostUrl', 'https://h.example')
+    const link = (t: number) => messageShareLink({ amId: 42, userId: '1001', category: 1, releasetype: t })
     expect(link(0)).toBe(`https://h.example/Information-System-Message/ShareMessage.html?index=MTk3MDgx&s=${transformShareId(1001)}&c=1&t=0`)
     expect(link(0)).toBe(link(0))
     expect(link(0)).not.toMatch(/=(42|1001)&/)
@@ -73,7 +74,7 @@ describe('message share panel', () => {
         title: '系统通知',
         description: '描述',
         thumb: MESSAGE_THUMBS['3'],
-        contentUrl: messageShareLink({ host: serverAddresses.production, amId: 42, userId: '1001', category: 1, releasetype: 0 }),
+        contentUrl: messageShareLink({ amId: 42, userId: '1001', category: 1, releasetype: 0 }),
       },
     ])
     expect(toastState.msg).toBe('分享成功')

@@ -7,7 +7,7 @@ import { onMounted } from 'vue'
 import { appStorage, device, pictureButtons, settleShareSheet, shareSheetState, toast, usePage, type PageContext, type SystemType } from '@/engine'
 import { share } from '@/engine/modules/share'
 import { serverAddresses, shareIdTransform } from '@/config'
-import { assetBase } from './api/transport'
+import { assetBase, assetUrl } from './api/transport'
 import informationPng from './assets/share/information.png'
 import article2Png from './assets/share/article2.png'
 import messagePng from './assets/share/message.png'
@@ -176,28 +176,26 @@ export interface MessageShareParams {
 export const MESSAGE_THUMBS: Record<string, string> = { '1': informationPng, '2': article2Png, '3': messagePng }
 
 /** The link of a shared message; values go into the query as they are (base64 of digits needs no encoding). */
-export function messageShareLink(p: { host: string; amId: string | number; userId: string | number; category: unknown; releasetype: unknown }): string {
-  return (
-    `${p.host}/Information-System-Message/ShareMessage.html?index=${transformShareId(p.amId)}` +
-    `&s=${transformShareId(p.userId)}&c=${String(p.category)}&t=${String(p.releasetype)}`
+export function messageShareLink(p: { amId: string | number; userId: string | number; category: unknown; releasetype: unknown }): string {
+  return assetUrl(
+    `/Information-System-Message/ShareMessage.html?index=${transformShareId(p.amId)}` +
+      `&s=${transformShareId(p.userId)}&c=${String(p.category)}&t=${String(p.releasetype)}`,
   )
 }
 
 /** The shared page of a message panel, with the user id read from storage now (callers' `shareId` is not used). */
 export function sharedMessage(param: Partial<MessageShareParams>): SharedPage {
-  const host = assetBase()
   const userId = appStorage.getItem('userId')
   return {
     title: String(param.MessageTitle ?? ''),
     description: String(param.MessageDesc ?? ''),
     link: messageShareLink({
-      host,
       amId: param.amId ?? '',
       userId: typeof userId === 'string' ? userId : '',
       category: param.category ?? '',
       releasetype: param.releasetype ?? '',
     }),
     thumb: MESSAGE_THUMBS[String(param.MessageNumber)],
-    imgUrl: host + String(param.MessageImgUrl ?? ''),
+    imgUrl: assetUrl(String(param.MessageImgUrl ?? '')),
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '@/engine'
 import { releaseLabel, storePages } from '@/config'
 import { isExpired, isReplyOk, shellRoutines } from './request'
-import { assetBase } from './api/transport'
+import { assetBase, assetUrl } from './api/transport'
 import { fetchReply } from './api/client'
 import { shellApi } from './api'
 
@@ -173,7 +173,7 @@ export function download_Recentversion(downUrl: string): boolean {
   const host = assetBase()
   let url: URL
   try {
-    url = new URL(host + downUrl)
+    url = new URL(assetUrl(downUrl))
   } catch {
     return false
   }

@@ -1,7 +1,6 @@
 import { appStorage, toast, usePage, type PageContext } from '@/engine'
 import { apiClient, type ApiCallOptions, type Outcome } from '@/shell/api/client'
 import { text } from '@/shell/api/decode'
-import { assetUrl } from '@/shell/api/transport'
 import type { Endpoint } from '@/shell/api/endpoint'
 import type { Me } from './api'
 
@@ -39,9 +38,4 @@ export function trainApiOf(page: PageContext): TrainApi {
 
 export function useTrain(): TrainApi {
   return trainApiOf(usePage())
-}
-
-/** The stored `hostUrl` in front of a server path (comment avatars, the quiz head picture, the green code). */
-export function hostPicture(path: string): string {
-  return path ? assetUrl(path) : ''
 }

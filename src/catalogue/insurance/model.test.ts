@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { appStorage } from '@/engine'
 import { insuranceMall } from '@/config'
 import { day, insuranceShare, partnerProductUrl, pickPolicy, policyLines, qrKind, readPolicies, type PolicyRecord } from './model'
 
@@ -19,6 +20,7 @@ describe('partner product page', () => {
 })
 
 describe('promotion QR kinds', () => {
+  beforeEach(() => appStorage.setItem('hostUrl', HOST))
   it.each([
     [1, '专属推广二维码', `${HOST}/Insurance_Online/index.html?thirdPartyId=P9`],
     ['2', '心脏手术-推广二维码', partnerProductUrl('heart', 'P9')],
@@ -26,7 +28,7 @@ describe('promotion QR kinds', () => {
     ['7', '骨科手术-推广二维码', partnerProductUrl('orthopaedic', 'P9')],
     [undefined, '骨科手术-推广二维码', partnerProductUrl('orthopaedic', 'P9')],
   ])('type %s: %s', (type, title, content) => {
-    const k = qrKind(type, 'P9', HOST)
+    const k = qrKind(type, 'P9')
     expect(k.title).toBe(title)
     expect(k.content).toBe(content)
   })

@@ -1,6 +1,7 @@
 /** The online insurance area: partner addresses, QR kinds, the share texts and the policy records. */
 import { insuranceMall } from '@/config'
 import { contentOf, list, obj, text } from '@/shell/api/decode'
+import { assetUrl } from '@/shell/api/transport'
 
 export type SurgeryProduct = 'heart' | 'orthopaedic'
 
@@ -24,10 +25,10 @@ export interface QrKind {
   content: string
 }
 
-export function qrKind(qrCodeType: unknown, promoterId: string, hostUrl: string): QrKind {
+export function qrKind(qrCodeType: unknown, promoterId: string): QrKind {
   const t = text(qrCodeType).trim()
   if (t === '1')
-    return { qrCodeType: 1, title: '专属推广二维码', content: `${hostUrl}/Insurance_Online/index.html?${new URLSearchParams({ thirdPartyId: promoterId }).toString()}` }
+    return { qrCodeType: 1, title: '专属推广二维码', content: assetUrl(`/Insurance_Online/index.html?${new URLSearchParams({ thirdPartyId: promoterId }).toString()}`) }
   if (t === '2') return { qrCodeType: 2, title: '心脏手术-推广二维码', content: partnerProductUrl('heart', promoterId) }
   return { qrCodeType: 3, title: '骨科手术-推广二维码', content: partnerProductUrl('orthopaedic', promoterId) }
 }

@@ -242,11 +242,6 @@ export function tapSurgery(choice: SurgeryChoice | undefined, row: SurgeryRow, m
   return { name: row.operationName, id: row.operationId }
 }
 
-/** Brand picture: under the server address, or the stock one. */
-export function brandPicture(host: string, bImage: string, stock: string): string {
-  return bImage ? host + bImage : stock
-}
-
 // ---- where the pickers and add pages live
 
 export { ADD_SUBJECT_WIN, PICKER_PAGES } from './pickerAddresses'

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { appStorage } from '@/engine'
 import {
   areaLines,
   cardView,
@@ -67,9 +68,10 @@ const card = (over: Record<string, unknown> = {}, hosp: Record<string, unknown> 
     brand: [{ brandName: '美敦力', bImage: null, productClasses: [{ productClasse: '脊柱', scbNum: 1 }] }],
   })!
 
-const opts = { host: 'https://h', stockBrand: 'stock.svg', withSite: false }
+const opts = { stockBrand: 'stock.svg', withSite: false }
 
 describe('qualification card', () => {
+  beforeEach(() => appStorage.setItem('hostUrl', 'https://h'))
   it('cuts both validity dates at their first blank and joins them with 至', () => {
     expect(validityText('2024-01-01 00:00:00', '2026-12-31 23:59:59')).toBe('2024-01-01至2026-12-31')
     expect(validityText('2024-01-01', '2026-12-31')).toBe('2024-01-01至2026-12-31')

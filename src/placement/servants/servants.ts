@@ -3,6 +3,7 @@
 
 import type { ServantRecord } from '../handover'
 import { text } from '@/shell/api/decode'
+import { assetUrl } from '@/shell/api/transport'
 
 export type { ServantRecord }
 
@@ -162,11 +163,7 @@ export function validityText(startTime: string | null, endTime: string | null): 
 /** The service areas, one per single blank. */
 export const areaLines = (area: string): string[] => (area ? area.split(' ').filter((a) => a !== '') : [])
 
-/** A picture under the server address, or the stock one for an empty path. */
-export const pictureOf = (host: string, path: string, stock: string) => (path ? host + path : stock)
-
 export interface CardOptions {
-  host: string
   stockBrand: string
   /** the replacement's copy shows each sub-specialty with its operation site */
   withSite: boolean
@@ -192,7 +189,7 @@ export function cardView(q: ServantQualification, opts: CardOptions): CardView {
           doctors: h.servantDoc.map((d) => ({ text: `${d.deptName}-${d.docName}`, count: d.scdNum })),
           licence: h.schImg
             ? {
-                picture: opts.host + h.schImg,
+                picture: assetUrl(h.schImg),
                 ...(h.schCode === null ? {} : { code: h.schCode }),
                 ...(validityText(h.startTime, h.endTime) === undefined ? {} : { validity: validityText(h.startTime, h.endTime) }),
               }
@@ -201,7 +198,7 @@ export function cardView(q: ServantQualification, opts: CardOptions): CardView {
       : null,
     brands: q.brand.map((b) => ({
       name: b.brandName,
-      logo: pictureOf(opts.host, b.bImage, opts.stockBrand),
+      logo: assetUrl(b.bImage, opts.stockBrand),
       classes: b.productClasses.map((p) => ({ text: p.productClasse, count: p.scbNum })),
     })),
   }

@@ -21,20 +21,23 @@ export function credentials(source: CredentialSource = 'stored'): Credentials {
   return { host: hostUrl(), userId: text(appStorage.getItem('userId')), token: accessToken.get() }
 }
 
-/** The server base address as stored at start-up. */
+/** The server base address as stored at start-up; outside `shell/api` it is read as `assetBase()`. */
 export function hostUrl(): string {
   const v = appStorage.getItem('hostUrl')
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
-/** The base that server-relative picture and document addresses hang from. */
+/** The server base itself, for what compares or hands on the base rather than an address under it. */
 export function assetBase(): string {
   return hostUrl()
 }
 
-/** A server-relative address (a picture, a document) made absolute. */
-export function assetUrl(relative: string): string {
-  return assetBase() + relative
+/**
+ * The one way to a server address: a server-relative path (a picture, a page with its query, a document) under
+ * the server base. No path (empty, null, absent) gives `fallback`, so nothing loads the bare base as a picture.
+ */
+export function assetUrl(path: string | null | undefined, fallback = ''): string {
+  return path ? assetBase() + path : fallback
 }
 
 /** "<userId>_<token>" as stored, unchanged. */
