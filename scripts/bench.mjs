@@ -1,5 +1,5 @@
 // The app's speed and memory against baselines measured in the same run, in Chromium at 390x844 under 4x CPU
-// throttling, medians of 7 runs: `npm run bench`. Not part of the tests: figures vary with the machine.
+// throttling, medians of 15 runs: `npm run bench`. Not part of the tests: figures vary with the machine.
 // The production build talks to a local API (the mock's handlers answered in Node). Window openings are measured in
 // a production build that also has the demo's hook for opening windows by name (`--mode bench`), against the same
 // API, once the app has settled after its start; the demo build, whose mock answers inside the page, has its own
@@ -8,12 +8,13 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createHttpsServer } from 'node:https'
+import { loadavg } from 'node:os'
 import { extname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+const RUNS = Number(process.env.BENCH_RUNS) || 15
 const THROTTLE = 4
 const PORT = Number(process.env.BENCH_PORT) || 4399
 
@@ -78,7 +79,8 @@ const ms = (x) => `${Math.round(x)} ms`
 const middleHalf = (xs) => {
   const sorted = [...xs].sort((a, b) => a - b)
   const last = sorted.length - 1
-  return `middle half ${Math.round(sorted[Math.ceil(last / 4)])}–${Math.round(sorted[Math.floor((3 * last) / 4)])} ms`
+  const [lo, hi] = [Math.ceil(last / 4), Math.floor((3 * last) / 4)].sort((a, b) => a - b)
+  return `middle half ${Math.round(sorted[lo])}–${Math.round(sorted[hi])} ms`
 }
 
 function build() {
@@ -136,7 +138,7 @@ async function localApi() {
   return { server, signIn }
 }
 
-/** A static server of dist-bench: /app (the demo), /prod (the production build), /empty (the baseline). */
+/** A static server of dist-bench: /app (the demo), /prod (the production build), each with its static copy, /empty (the baseline). */
 function serve() {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' }
   const server = createServer((req, res) => {
@@ -193,26 +195,68 @@ async function page(browser, userAgent = ANDROID) {
  * frame that shows the content lays it out and paints it after its animation callbacks, so the next frame is the
  * first one to start once the content is on screen.
  * Timed inside the page, and awaited with one call rather than polled: each poll of a test runner is a task of the
- * page's own, which a longer start pays more often.
+ * page's own, which a longer start pays more often. With `copy`, also the page as it is then, as static HTML
+ * (`STATIC_COPY`).
  */
-async function coldStart(browser, url, selector, { init, userAgent, views: least = 0 } = {}) {
+async function coldStart(browser, url, selector, { init, userAgent, views: least = 0, copy = false } = {}) {
   const { context, p } = await page(browser, userAgent)
   if (init) await p.addInitScript(init)
-  await p.addInitScript(({ sel, least }) => {
+  if (copy) await p.addInitScript(STATIC_COPY)
+  await p.addInitScript(({ sel, least, copy }) => {
     window.__drawnAt = new Promise((resolve) => {
       const watch = new MutationObserver(() => {
         if (!window.__shows(sel, least)) return
         watch.disconnect()
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const at = performance.now()
+            // the page as it is in this frame, before any later task changes it
+            const html = copy ? window.__staticCopy() : undefined
+            resolve(Promise.resolve(html).then((text) => ({ at, html: text })))
+          }),
+        )
       })
       watch.observe(document, { childList: true, subtree: true })
     })
-  }, { sel: selector, least })
+  }, { sel: selector, least, copy })
   await p.goto(url, { waitUntil: 'commit' })
   const late = new Promise((_, reject) => setTimeout(() => reject(new Error(`${url}: not drawn within 60 s`)), 60_000).unref())
-  const t = await Promise.race([p.evaluate(() => window.__drawnAt), late])
+  const { at, html } = await Promise.race([p.evaluate(() => window.__drawnAt), late])
   await context.close()
-  return t
+  return copy ? { at, html } : at
+}
+
+/**
+ * In the page: `__staticCopy()` gives the page as static HTML: its DOM as drawn, with the text of every style sheet of
+ * the page (its style elements' and its stylesheets', in their order, the addresses in them made absolute) in one
+ * style element, and no script, stylesheet or preload link. Saved beside the page it was drawn from, so that the
+ * addresses of its elements resolve as there. The sheets' own text rather than their rules as the browser gives them
+ * back: Chromium writes a shorthand declared twice, once with a `var()`, back as empty longhands.
+ */
+function STATIC_COPY() {
+  window.__staticCopy = async () => {
+    const absolute = (css, base) => css.replace(/url\((['"]?)([^'")]+)\1\)/g, (all, _q, address) => (address.startsWith('data:') ? all : `url("${new URL(address, base).href}")`))
+    // the DOM and its sheets as they are now; the sheets' files are read after
+    const copy = document.documentElement.cloneNode(true)
+    const sources = [...document.styleSheets].map((sheet) => (sheet.href ? { href: sheet.href } : { text: sheet.ownerNode.textContent }))
+    for (const el of copy.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]')) el.remove()
+    const sheets = []
+    for (const { href, text } of sources) sheets.push(href ? absolute(await (await fetch(href)).text(), href) : absolute(text, document.baseURI))
+    const style = document.createElement('style')
+    style.textContent = sheets.join('\n')
+    copy.querySelector('head').append(style)
+    return `<!doctype html>\n${copy.outerHTML}`
+  }
+}
+
+/**
+ * Draws a build's main window once, as a returning guest on an iPhone, and saves the page as it is at the end of its
+ * start (`STATIC_COPY`) as `static.html` beside the build's own page. Answers the copy's address.
+ */
+async function saveStaticCopy(browser, build) {
+  const { html } = await coldStart(browser, `http://localhost:${PORT}/${build}/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, views: 2, copy: true })
+  writeFileSync(join('dist-bench', build, 'static.html'), html)
+  return `http://localhost:${PORT}/${build}/static.html`
 }
 
 const RETURNING_GUEST = () => {
@@ -377,8 +421,27 @@ async function memory(browser) {
   return { start, before, after }
 }
 
+const sequential = async (n, f) => {
+  const out = []
+  for (let i = 0; i < n; i++) out.push(await f())
+  return out
+}
+const ratio = (x, base) => `${(x / base).toFixed(1)}x`
+/** Runs interleave the app with its baselines, so a change in the machine's pace reaches them alike. */
+async function interleaved(cases) {
+  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, []]))
+  for (let i = 0; i < RUNS; i++) for (const [k, f] of Object.entries(cases)) out[k].push(await f())
+  return out
+}
+const load = () => loadavg().map((x) => x.toFixed(2)).join(', ')
+
+/** The parts to run (`BENCH_ONLY`, e.g. `starts,openings`); all of them by default. */
+const PARTS = ['starts', 'openings', 'load', 'memory']
+const parts = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((x) => x.trim()) : PARTS)
+
 async function main() {
-  build()
+  // `BENCH_BUILT=1` times the builds already in dist-bench
+  if (!process.env.BENCH_BUILT) build()
   const server = await serve()
   const { server: api, signIn } = await localApi()
   const family = chineseFamily()
@@ -389,69 +452,80 @@ async function main() {
     env: family ? { ...process.env, FONTCONFIG_FILE: phoneFonts(family) } : process.env,
     args: ['--disable-gpu', '--disable-background-networking', `--host-resolver-rules=MAP * 127.0.0.1:${API_PORT}, EXCLUDE localhost`],
   })
+  console.log(`${RUNS} runs of each figure; machine load (1, 5, 15 min) at the start: ${load()}`)
   try {
-    const runs = async (f) => median(await sequential(RUNS, f))
-    const sequential = async (n, f) => {
-      const out = []
-      for (let i = 0; i < n; i++) out.push(await f())
-      return out
+    if (parts.has('starts')) await coldStarts(browser)
+    if (parts.has('openings')) await windowOpenings(browser, signIn)
+    if (parts.has('load')) {
+      const prod = firstLoad('dist-bench/prod')
+      const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
+      console.log(`first load, production build: ${(prod.js / 1024).toFixed(1)} KB JS, ${(prod.css / 1024).toFixed(1)} KB CSS gzip (baseline ${(baseLoad.js / 1024).toFixed(1)} KB / ${(baseLoad.css / 1024).toFixed(1)} KB)`)
     }
-    const ratio = (x, base) => `${(x / base).toFixed(1)}x`
-    // Runs interleave the app with its baseline, so a change in the machine's pace reaches both alike.
-    const interleaved = async (cases) => {
-      const out = Object.fromEntries(Object.keys(cases).map((k) => [k, []]))
-      for (let i = 0; i < RUNS; i++) for (const [k, f] of Object.entries(cases)) out[k].push(await f())
-      return out
+    if (parts.has('memory')) {
+      const mem = await memory(browser)
+      const mb = (x) => `${(x / 1e6).toFixed(2)} MB`
+      console.log(`memory over 500 open and close cycles after 500 warming up: ${mb(mem.before)} before, ${mb(mem.after)} after (${mb(mem.start)} after the first 50)`)
     }
-    const starts = await interleaved({
-      empty: () => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'),
-      prodIos: () =>
-        coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, userAgent: IPHONE, views: 2 }),
-      prodAndroid: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
-      demo: () => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
-    })
-    const [empty, prodIos, prodAndroid, demo] = [starts.empty, starts.prodIos, starts.prodAndroid, starts.demo].map(median)
-    console.log(
-      `cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(prodIos)} (${middleHalf(starts.prodIos)}) against ${ms(empty)} (empty Vue + Vant page, ${middleHalf(starts.empty)}): ${ratio(prodIos, empty)}`,
-    )
-    console.log(
-      `cold start, the same on an Android phone: ${ms(prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(prodAndroid - ANDROID_LAUNCH_WAIT)} without it (${middleHalf(starts.prodAndroid.map((t) => t - ANDROID_LAUNCH_WAIT))}), ${ratio(prodAndroid - ANDROID_LAUNCH_WAIT, empty)}`,
-    )
-    console.log(`cold start, demo build on an Android phone: ${ms(demo)}, ${ms(demo - ANDROID_LAUNCH_WAIT)} without the launch wait, ${ratio(demo - ANDROID_LAUNCH_WAIT, empty)}`)
-
-    const windows = [
-      { name: 'bench_placeholder', url: 'bench/none' },
-      { name: 'login', url: 'html/login/login' },
-      { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
-      { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
-      { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
-    ]
-    const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
-    // a window's first openings or its openings again, over the runs
-    const times = (name, which) => opened[name].map((x) => x[which])
-    const firstAndAgain = (name) => ({ first: median(times(name, 'first')), again: median(times(name, 'again')) })
-    const placeholder = windows[0].name
-    const base = firstAndAgain(placeholder)
-    console.log(`opening the placeholder window: first ${ms(base.first)} (${middleHalf(times(placeholder, 'first'))}), again ${ms(base.again)} (${middleHalf(times(placeholder, 'again'))})`)
-    for (const { name } of windows.slice(1)) {
-      const { first, again } = firstAndAgain(name)
-      console.log(
-        `opening ${name}: first ${ms(first)} (${middleHalf(times(name, 'first'))}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${middleHalf(times(name, 'again'))}; ${ratio(again, base.again)} of ${ms(base.again)})`,
-      )
-    }
-    const tap = await runs(() => subjectTap(browser, signIn))
-    console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${ratio(tap, base.first)} the placeholder's first opening)`)
-    const prod = firstLoad('dist-bench/prod')
-    const baseLoad = firstLoad('dist-bench/empty', 'empty.html')
-    console.log(`first load, production build: ${(prod.js / 1024).toFixed(1)} KB JS, ${(prod.css / 1024).toFixed(1)} KB CSS gzip (baseline ${(baseLoad.js / 1024).toFixed(1)} KB / ${(baseLoad.css / 1024).toFixed(1)} KB)`)
-    const mem = await memory(browser)
-    const mb = (x) => `${(x / 1e6).toFixed(2)} MB`
-    console.log(`memory over 500 open and close cycles after 500 warming up: ${mb(mem.before)} before, ${mb(mem.after)} after (${mb(mem.start)} after the first 50)`)
+    console.log(`machine load (1, 5, 15 min) at the end: ${load()}`)
   } finally {
     await browser.close()
     server.close()
     api.close()
   }
+}
+
+async function coldStarts(browser) {
+  // Each build's start is timed against its own main window saved as static HTML: the same screen, drawn without
+  // the app's work, on the same fonts. The empty Vue + Vant page stays as a second floor.
+  const prodCopy = await saveStaticCopy(browser, 'prod')
+  const demoCopy = await saveStaticCopy(browser, 'app')
+  const home = (init) => ({ init, userAgent: IPHONE, views: 2 })
+  const starts = await interleaved({
+    prodCopy: () => coldStart(browser, prodCopy, '[data-win="home_win"]', home()),
+    empty: () => coldStart(browser, `http://localhost:${PORT}/empty/empty.html`, '[data-drawn]'),
+    prodIos: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', home(RETURNING_GUEST)),
+    prodAndroid: () => coldStart(browser, `http://localhost:${PORT}/prod/`, '[data-win="home_win"]', { init: RETURNING_GUEST, views: 2 }),
+    demoCopy: () => coldStart(browser, demoCopy, '[data-win="home_win"]', home()),
+    demo: () => coldStart(browser, `http://localhost:${PORT}/app/`, '[data-win="home_win"]', home(RETURNING_GUEST)),
+  })
+  const start = Object.fromEntries(Object.entries(starts).map(([k, xs]) => [k, median(xs)]))
+  const spread = (k) => middleHalf(starts[k])
+  console.log(
+    `cold start, production build on an iPhone against a local API, to the drawn main window: ${ms(start.prodIos)} (${spread('prodIos')}) against its static copy's ${ms(start.prodCopy)} (${spread('prodCopy')}): ${ratio(start.prodIos, start.prodCopy)}; the empty Vue + Vant page ${ms(start.empty)} (${spread('empty')}): ${ratio(start.prodIos, start.empty)}`,
+  )
+  const androidApart = starts.prodAndroid.map((t) => t - ANDROID_LAUNCH_WAIT)
+  console.log(
+    `cold start, the same on an Android phone: ${ms(start.prodAndroid)}, of which ${ANDROID_LAUNCH_WAIT} ms is the launch wait: ${ms(median(androidApart))} without it (${middleHalf(androidApart)}), ${ratio(median(androidApart), start.prodCopy)} the static copy`,
+  )
+  console.log(
+    `cold start, demo build on an iPhone (its mock server in the page): ${ms(start.demo)} (${spread('demo')}) against its own static copy's ${ms(start.demoCopy)} (${spread('demoCopy')}): ${ratio(start.demo, start.demoCopy)}`,
+  )
+}
+
+async function windowOpenings(browser, signIn) {
+  const windows = [
+    { name: 'bench_placeholder', url: 'bench/none' },
+    { name: 'login', url: 'html/login/login' },
+    { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
+    { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
+    { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
+  ]
+  const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
+  // a window's first openings or its openings again, over the runs
+  const times = (name, which) => opened[name].map((x) => x[which])
+  const firstAndAgain = (name) => ({ first: median(times(name, 'first')), again: median(times(name, 'again')) })
+  const placeholder = windows[0].name
+  const base = firstAndAgain(placeholder)
+  console.log(`opening the placeholder window: first ${ms(base.first)} (${middleHalf(times(placeholder, 'first'))}), again ${ms(base.again)} (${middleHalf(times(placeholder, 'again'))})`)
+  for (const { name } of windows.slice(1)) {
+    const { first, again } = firstAndAgain(name)
+    console.log(
+      `opening ${name}: first ${ms(first)} (${middleHalf(times(name, 'first'))}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${middleHalf(times(name, 'again'))}; ${ratio(again, base.again)} of ${ms(base.again)})`,
+    )
+  }
+  const taps = await sequential(RUNS, () => subjectTap(browser, signIn))
+  const tap = median(taps)
+  console.log(`tap on the order form's 学科 row to the drawn picker: ${ms(tap)} (${middleHalf(taps)}; ${ratio(tap, base.first)} the placeholder's first opening)`)
 }
 
 await main()
