@@ -62,7 +62,7 @@ test('pass-through messages light the dots; each notification opens its window',
     await waitTop(page, 'home_win')
   }
 
-  await tap(page, { cla: 11, status: 1, turnId: 'WT20261203' })
+  await tap(page, { cla: 11, status: 1, turnId: 'WT202400000002' })
   await waitTop(page, 'entrustOrderDetailStateServer_win')
   await page.keyboard.press('Escape')
 

@@ -2,7 +2,7 @@ import { device } from '../src/engine'
 import { createFakePush, messageShape, tapShape, usePushBackend, type FakePush } from '../src/engine/modules/push'
 import { pushVendorFor } from '../src/messages/push'
 import { orders } from './data/orders'
-import { entrustStates } from './routes/messages'
+import { IN_SERVICE_CODE } from './data/entrust'
 
 export interface DemoPush {
   fake: FakePush
@@ -41,7 +41,7 @@ function entries(): Array<[string, (p: DemoPush) => void]> {
     ['通知: 已完成订单', order(3)],
     ['通知: 退回订单', order(6)],
     ['通知: 取消订单', order(0)],
-    ['通知: 按月委托', (p) => p.tap({ cla: 11, status: 2, turnId: entrustStates()[2]?.entrustOrderCode ?? '' })],
+    ['通知: 按月委托', (p) => p.tap({ cla: 11, status: 2, turnId: IN_SERVICE_CODE })],
     ['通知: 积分', (p) => p.tap({ cla: 2, status: 1, turnId: 0 })],
     ['通知: 任务奖励', (p) => p.tap({ cla: 8, status: 1, turnId: 0 })],
   ]

@@ -41,4 +41,18 @@ describe('message centre endpoints', () => {
     const other = await call(`/jpush/getPushStatus?oCode=${bossOwn.oCode}&oType=1`, { headers: { Authorization: authOf(dealer.userId) } })
     expect(other.code).toBe(404)
   })
+
+  it('the state look-up knows the entrust orders the entrust lists show, and their changes', async () => {
+    const entrusts = control.db.tables.get('entrustOrders') as Array<{ entrustOrderCode: string; aId: number; eStatus: number }>
+    const ask = (code: string, userId: number) =>
+      call(`/jpush/getPushStatus?oCode=${code}&oType=2`, { headers: { Authorization: authOf(userId) } })
+    for (const e of entrusts.filter((r) => r.aId === boss.userId)) {
+      expect(await ask(e.entrustOrderCode, boss.userId)).toMatchObject({ code: 200, data: { status: e.eStatus } })
+    }
+    const own = entrusts.find((r) => r.aId === boss.userId && r.eStatus === 1)!
+    own.eStatus = 0
+    expect(await ask(own.entrustOrderCode, boss.userId)).toMatchObject({ data: { status: 0 } })
+    expect((await ask(own.entrustOrderCode, dealer.userId)).code).toBe(404)
+    expect((await ask('WT20261203', boss.userId)).code).toBe(404)
+  })
 })

@@ -6,7 +6,7 @@ import { data, ok, refuse } from '../envelopes'
 import { get, put, type RouteContext } from '../route'
 import { orders, type OrderRow } from '../data/orders'
 import { articles } from '../data/articles'
-import { demoAccounts } from '../seed'
+import { findEntrust } from '../data/entrust'
 
 const caller = callerOf
 /** A verified boss sees the company's orders, anyone else his own. */
@@ -40,22 +40,12 @@ function deviceIdUpdate(ctx: RouteContext) {
 
 // ---- current state of what a notification is about
 
-interface EntrustState {
-  entrustOrderCode: string
-  aId: number
-  cId: number
-  eStatus: number
-}
-export const entrustStates = defineTable<EntrustState>('entrustStates', () =>
-  [0, 1, 2, 3, 5].map((eStatus, i) => ({ entrustOrderCode: `WT2026120${i + 1}`, aId: demoAccounts.boss.userId, cId: 1, eStatus })),
-)
-
 function pushStatus(ctx: RouteContext) {
   const user = caller(ctx, [])
   const code = ctx.values.oCode ?? ''
   if (ctx.values.oType === '2') {
-    const e = entrustStates().find((r) => r.entrustOrderCode === code)
-    if (!e || !(e.aId === user.userId || canSeeOrder(user, e))) return data(404, '委托单不存在', null)
+    const e = findEntrust(code)
+    if (!e || !canSeeOrder(user, e)) return data(404, '委托单不存在', null)
     return data(200, 'success', { status: e.eStatus })
   }
   const o = orders().find((r) => r.oCode === code)

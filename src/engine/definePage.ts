@@ -76,12 +76,24 @@ export function registerDefinedPages(defs: readonly AnyPage[]): void {
 
 type WinExtras = Omit<OpenWinOptions, 'name' | 'url' | 'pageParam'>
 type FrameExtras = Omit<OpenFrameOptions, 'name' | 'url' | 'pageParam'>
+/** `name`: the name it opens under when not its definition's (a second window of one page). */
+type Extras = WinExtras & FrameExtras & { name?: string }
 
 /** Opens a window page with its typed parameters (a frame page in the caller's window). */
-export function openPage<P>(from: PageContext, def: PageDef<P, ExposedFns>, params: P, extras: WinExtras & FrameExtras = {}): void {
+export function openPage<P>(from: PageContext, def: PageDef<P, ExposedFns>, params: P, extras: Extras = {}): void {
   const pageParam = params as unknown as PageParam
-  if (def.kind === 'frame') from.openFrame({ ...extras, name: def.name, url: def.url, pageParam })
-  else from.openWin({ ...extras, name: def.name, url: def.url, pageParam })
+  const name = extras.name ?? def.name
+  if (def.kind === 'frame') from.openFrame({ ...extras, name, url: def.url, pageParam })
+  else from.openWin({ ...extras, name, url: def.url, pageParam })
+}
+
+/**
+ * The name, address and parameters to open a page with, for routines that take the engine's options (gates, a
+ * window opened over another).
+ */
+export function pageOptions<P>(def: PageDef<P, ExposedFns>, ...params: Record<string, never> extends P ? [P?] : [P]): { name: string; url: string; pageParam?: PageParam } {
+  const [pageParam] = params
+  return pageParam === undefined ? { name: def.name, url: def.url } : { name: def.name, url: def.url, pageParam: pageParam as unknown as PageParam }
 }
 
 /** The page's parameters, read once by its definition. */

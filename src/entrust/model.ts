@@ -1,4 +1,5 @@
 import { int, obj, text } from '@/shell/api/decode'
+import { BackOrderWin, BeenCancelledWin, BeenCompletedWin } from '@/orders/pages'
 
 /** One monthly entrust order, as the entrust lists and details read it. Texts are shown as the server sends them. */
 export interface EntrustOrder {
@@ -231,11 +232,10 @@ export interface OrderWindow {
   pageName?: 'entrustPage'
 }
 
-const KINDS = 'html/moudles/OrderCenter/KindsOfOrder'
 // Opened under their file names, so they stand apart from the order centre's windows of the same pages.
-const COMPLETED: OrderWindow = { name: 'BeenCompleted_win.html', url: `${KINDS}/BeenCompleted_win` }
-const CANCELLED: OrderWindow = { name: 'BeenCancelled_win.html', url: `${KINDS}/BeenCancelled_win` }
-const RETURNED: OrderWindow = { name: 'B_backOder_win', url: `${KINDS}/B_backOder_win` }
+const COMPLETED: OrderWindow = { name: 'BeenCompleted_win.html', url: BeenCompletedWin.url }
+const CANCELLED: OrderWindow = { name: 'BeenCancelled_win.html', url: BeenCancelledWin.url }
+const RETURNED: OrderWindow = { name: BackOrderWin.name, url: BackOrderWin.url }
 
 /** The order detail window of a reported order's state; undefined opens nothing. */
 export function reportedOrderWindow(oStatus: number | undefined): OrderWindow | undefined {

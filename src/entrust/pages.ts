@@ -3,6 +3,8 @@ import { obj, text } from '@/shell/api/decode'
 import { readStepTwoParams, type StepTwoParams } from './stepTwoParams'
 
 const DIR = 'html/moudles/entrustOrderCenter'
+/** The detail windows of the three states, where the push opens them too. */
+const DETAIL = `${DIR}/EntrustOrderDetail`
 
 /** The detail windows' one parameter: `params`, of which only the code is read (a push hands nothing else). */
 export interface DetailParams {
@@ -52,13 +54,13 @@ export const shouquanFrame = definePage({
 })
 
 export const awaitingWin = definePage<DetailParams>({
-  url: `${DIR}/entrustOrderDetailState_win`,
+  url: `${DETAIL}/entrustOrderDetailState_win`,
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailState_win.vue'),
   params: detailParams,
 })
 export const awaitingFrame = definePage<DetailParams>({
-  url: `${DIR}/entrustOrderDetailState_frame`,
+  url: `${DETAIL}/entrustOrderDetailState_frame`,
   win: 'entrustOrderDetailState_win',
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailState_frame.vue'),
@@ -66,13 +68,13 @@ export const awaitingFrame = definePage<DetailParams>({
 })
 
 export const cancelledWin = definePage<DetailParams>({
-  url: `${DIR}/entrustOrderDetailStateCancel_win`,
+  url: `${DETAIL}/entrustOrderDetailStateCancel_win`,
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailStateCancel_win.vue'),
   params: detailParams,
 })
 export const cancelledFrame = definePage<DetailParams>({
-  url: `${DIR}/entrustOrderDetailStateCancel_frame`,
+  url: `${DETAIL}/entrustOrderDetailStateCancel_frame`,
   win: 'entrustOrderDetailStateCancel_win',
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailStateCancel_frame.vue'),
@@ -80,13 +82,13 @@ export const cancelledFrame = definePage<DetailParams>({
 })
 
 export const serverWin = definePage<DetailParams>({
-  url: `${DIR}/entrustOrderDetailStateServer_win`,
+  url: `${DETAIL}/entrustOrderDetailStateServer_win`,
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailStateServer_win.vue'),
   params: detailParams,
 })
 export const serverFrame = definePage<DetailParams, { getSerOrderListByECodFirstRefresh(): void }>({
-  url: `${DIR}/entrustOrderDetailStateServer_frame`,
+  url: `${DETAIL}/entrustOrderDetailStateServer_frame`,
   win: 'entrustOrderDetailStateServer_win',
   profile: 'older',
   component: () => import('./pages/entrustOrderDetailStateServer_frame.vue'),
@@ -94,7 +96,7 @@ export const serverFrame = definePage<DetailParams, { getSerOrderListByECodFirst
 })
 
 export const detailPopup = definePage<DetailParams>({
-  url: `${DIR}/entrustDetailFrame-view`,
+  url: `${DETAIL}/entrustDetailFrame-view`,
   name: 'entrustDetailFrame-view',
   kind: 'frame',
   win: 'entrustOrderDetailStateServer_win',

@@ -2,7 +2,7 @@
  * The app's one notification router: every vendor's taps come here, once each, and open their window over
  * whatever screen shows.
  */
-import { appStorage, pageContext, pageStorage, prefs, toast, topWin, type PageContext } from '@/engine'
+import { appStorage, openPage, pageContext, pageStorage, prefs, toast, topWin, type PageContext } from '@/engine'
 import type { PushVendorName, VendorAnswer } from '@/engine/modules/push'
 import { apiClient } from '@/shell/api/client'
 import { text } from '@/shell/api/decode'
@@ -10,7 +10,10 @@ import { tourist } from '@/shell/functions'
 import { pushApi } from './api'
 import { tapOf, targetId, type PushPayload } from './payload'
 import { entrustWinOf, orderWinOfCurrent, routeOf, type OpenRoute } from './routing'
-import { TARGETS, entrustWinUrl, orderWinUrl, type OrderWin } from './targets'
+import type { OrderWin } from './targets'
+
+// The windows of every subsystem a notification may open: loaded with the first tap, not with the start.
+const targets = () => import('./targets')
 
 const LATE_MS = 500
 const FADE = { type: 'fade', subType: 'from_top', duration: 500 } as const
@@ -25,16 +28,16 @@ function topPage(): PageContext | undefined {
 
 function openRoute(page: PageContext, r: OpenRoute): void {
   if (r.signedIn && !signedIn()) return tourist(page)
-  const show = () =>
+  const show = async () =>
     page.openWin({
-      ...TARGETS[r.target],
+      ...(await targets()).targetWin(r.target),
       pageParam: r.pageParam,
       reload: true,
       slidBackEnabled: r.slidBackEnabled,
       ...(r.fade ? { animation: FADE } : {}),
     })
-  if (r.late) setTimeout(show, LATE_MS)
-  else show()
+  if (r.late) setTimeout(() => void show(), LATE_MS)
+  else void show()
 }
 
 /** The current state of an order or entrust order; undefined when nothing should open. */
@@ -50,17 +53,21 @@ export async function openOption(page: PageContext, chosen: OrderWin | undefined
   if (current === null) return
   const win = orderWinOfCurrent(current, chosen, turnId)
   if (win === 'home') {
-    page.openWin({ ...TARGETS.home_win, pageParam: { notifyType: current }, reload: true, slidBackEnabled: false })
+    page.openWin({ ...(await targets()).targetWin('home_win'), pageParam: { notifyType: current }, reload: true, slidBackEnabled: false })
     return
   }
-  if (win) openOrderPage(win, turnId)
+  if (win) await openOrderPage(win, turnId)
 }
 
 /** An order detail opened by a notification returns as one opened from the order centre. */
-export function openOrderPage(win: OrderWin, oCode: string): void {
+export async function openOrderPage(win: OrderWin, oCode: string): Promise<void> {
+  const def = (await targets()).ORDER_WINDOWS[win]
   pageStorage.setItem('pageType', 'orderCenter')
   prefs.removePrefs('homesource')
-  setTimeout(() => topPage()?.openWin({ name: win, url: orderWinUrl(win), pageParam: { oCode }, reload: true, slidBackEnabled: true }), LATE_MS)
+  setTimeout(() => {
+    // the code alone: the detail takes the dealer from the stored login
+    topPage()?.openWin({ name: def.name, url: def.url, pageParam: { oCode }, reload: true, slidBackEnabled: true })
+  }, LATE_MS)
 }
 
 export async function openEntrustOption(page: PageContext, turnId: string): Promise<void> {
@@ -69,10 +76,11 @@ export async function openEntrustOption(page: PageContext, turnId: string): Prom
   if (current === null) return
   const win = entrustWinOf(current)
   if (!win) return
-  setTimeout(
-    () => topPage()?.openWin({ name: win, url: entrustWinUrl(win), pageParam: { params: { entrustOrderCode: turnId } }, reload: true, slidBackEnabled: true }),
-    LATE_MS,
-  )
+  const def = (await targets()).ENTRUST_WINDOWS[win]
+  setTimeout(() => {
+    const top = topPage()
+    if (top) openPage(top, def, { params: { entrustOrderCode: turnId } }, { reload: true, slidBackEnabled: true })
+  }, LATE_MS)
 }
 
 /** Acts on a payload after its wait. */

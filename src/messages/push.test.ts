@@ -174,7 +174,7 @@ describe('taps', () => {
   it('an entrust order in service opens its detail with the code', async () => {
     await boot({ deviceName: 'HUAWEI P30' })
     await set_huaweiPush(0)
-    await tap('huawei', { cla: 11, status: 0, turnId: 'WT20261203' })
-    expect(findWin('entrustOrderDetailStateServer_win')?.pageParam).toEqual({ params: { entrustOrderCode: 'WT20261203' } })
+    await tap('huawei', { cla: 11, status: 0, turnId: 'WT202400000002' })
+    expect(findWin('entrustOrderDetailStateServer_win')?.pageParam).toEqual({ params: { entrustOrderCode: 'WT202400000002' } })
   })
 })

@@ -163,16 +163,6 @@ export const editaddressFrame = definePage<{ adddressInfo: AddressInfo | undefin
   component: () => import('./pages/editaddress_frame.vue'),
 })
 
-/** Pages of other subsystems this one opens, by name and address. */
-export const OTHER_WINDOWS = {
-  BeenCompleted_win: { name: 'BeenCompleted_win', url: 'html/moudles/OrderCenter/BeenCompleted_win' },
-  addSubject_win: { name: 'addSubject_win', url: 'html/moudles/SystemSettings/feedback_chat/addSubject_win' },
-  missionRule_win: { name: 'missionRule_win', url: 'html/home/missionRule_win' },
-  transfer_win: { name: 'transfer_win', url: `${MY}/transfer_win` },
-  luckyRecordlist: { name: 'luckyRecordlist', url: `${MY}/luckyRecord/luckyRecordlist` },
-  my_dailog_bank: { name: 'my_dailog_bank', url: `${MY}/my_dailog_bank` },
-} as const
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const pointsPages: ReadonlyArray<PageDef<any, any>> = [
   myPointsWin, myPointsFrame, pointsRecordWin, pointsRecordFrame1, pointsRecordFrame2, pointsRuleWin, pointsRuleFrame,
