@@ -62,9 +62,20 @@ test('pass-through messages light the dots; each notification opens its window',
     await waitTop(page, 'home_win')
   }
 
-  await tap(page, { cla: 11, status: 1, turnId: 'WT202400000002' })
-  await waitTop(page, 'entrustOrderDetailStateServer_win')
-  await page.keyboard.press('Escape')
+  // an entrust order's detail of its current state, whatever the notification announced
+  const entrustWindows: Array<[string, string]> = [
+    ['WT202400000001', 'entrustOrderDetailState_win'],
+    ['WT202400000002', 'entrustOrderDetailStateServer_win'],
+    ['WT202400000004', 'entrustOrderDetailStateCancel_win'],
+  ]
+  for (const [code, name] of entrustWindows) {
+    await tap(page, { cla: 11, status: 1, turnId: code })
+    await waitTop(page, name)
+    await expect(win(page, name).locator('[data-placeholder]')).toHaveCount(0)
+    await expect(win(page, name).getByText(code)).toBeVisible()
+    await page.keyboard.press('Escape')
+    await waitTop(page, 'home_win')
+  }
 
   await tap(page, { cla: -1, status: 1, turnId: 101 })
   await waitTop(page, 'system_messages')

@@ -232,3 +232,27 @@ test.describe('who sees which orders', () => {
     })
   }
 })
+
+test('the reason links of a passed and of a system-cancelled order open the order notices', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  const facts = (await orderFacts(page)).filter((o) => o.aId === 1001 && o.oType !== 11)
+  const cases: Array<[number, string, string]> = [
+    [7, 'BeenCompleted_win', '查询原因'],
+    [9, 'BeenCancelled_win', '查看原因'],
+  ]
+  for (const [state, detail, link] of cases) {
+    const order = facts.find((o) => o.oStatus === state)!
+    await openOverHome(page, detail, `html/moudles/OrderCenter/KindsOfOrder/${detail}`, { oCode: order.oCode, aId: 1001 })
+    await win(page, detail).getByText(link, { exact: true }).click()
+    await expect.poll(() => topWindow(page)).toBe('PlatformInform_sim')
+    await expect(win(page, 'PlatformInform_sim').locator('.van-nav-bar__title')).toHaveText('业务通知')
+    await expect(frame(page, 'PlatformInform_frame_sim')).toBeVisible()
+    await expect
+      .poll(async () => (await mock(page).calls()).some((c) => c.path.includes('/jpushHistory/api/viewList/') && c.values.oCode === order.oCode))
+      .toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => topWindow(page)).toBe(detail)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => topWindow(page)).toBe('home_win')
+  }
+})

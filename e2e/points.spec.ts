@@ -38,6 +38,14 @@ test('the boss reads the balance, pages the history and the monthly totals, the 
   await expect(rows.first()).toContainText('-100')
   await expect(rows.nth(2)).toContainText('+30')
   await expect(rows.nth(3).getByTestId('row-arrow')).toHaveCount(0)
+  // an order's reward opens the order centre's detail of that order
+  await rows.nth(2).click()
+  await waitTop(page, 'BeenCompleted_win')
+  await expect(frame(page, 'BeenCompleted_frame')).toHaveCount(1)
+  await expect(win(page, 'BeenCompleted_win').locator('[data-placeholder]')).toHaveCount(0)
+  await expect.poll(async () => (await pathCalls(page, '/getAgOrderDto')).at(-1)?.values.oCode).toBe('D100001')
+  await back(page, 'BeenCompleted_win')
+  await waitTop(page, 'pointsRecord')
   const pages = (await pathCalls(page, 'getScoreHistoryList')).map((c) => c.values.curPageNum)
   expect(new Set(pages).size).toBe(pages.length)
 
