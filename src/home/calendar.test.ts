@@ -123,6 +123,11 @@ describe('counts', () => {
     expect(setCalenders('2024-03-03', counts, true).every((c) => c.count === 0)).toBe(true)
   })
 
+  it('shows no count at all when the counts failed, but 0 while signed out', () => {
+    expect(setCalenders('2024-03-03', undefined, false).map((c) => c.count)).toEqual(Array(7).fill(undefined))
+    expect(setCalenders('2024-03-03', undefined, true).every((c) => c.count === 0)).toBe(true)
+  })
+
   it('tolerates a reply that is no list', () => {
     expect(countTable({ date: '2024-03-04' }).size).toBe(0)
   })

@@ -110,10 +110,12 @@ export interface DayCell {
   /** "M-D" */
   monthDay: string
   weekday: string
-  count: number
+  /** undefined when the day counts could not be loaded */
+  count: number | undefined
 }
 
 /** The seven cells of the week that starts on `sunday`; counts 0 while signed out or without a reply. */
+/** `counts` undefined: the counts failed to load, and the cells show none. */
 export function setCalenders(sunday: string, counts: Map<string, number> | undefined, signedOut: boolean): DayCell[] {
   return Array.from({ length: 7 }, (_, i) => {
     const date = DateAdd(sunday, i)
@@ -123,7 +125,7 @@ export function setCalenders(sunday: string, counts: Map<string, number> | undef
       yearText: `${day.y}-`,
       monthDay: `${day.m}-${day.d}`,
       weekday: WEEKDAY_NAMES[i],
-      count: signedOut ? 0 : (counts?.get(date) ?? 0),
+      count: signedOut ? 0 : counts && (counts.get(date) ?? 0),
     }
   })
 }

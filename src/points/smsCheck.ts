@@ -62,12 +62,13 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
   async function sms(): Promise<void> {
     if (counting.value) return
     if (!phone.value) return opts.message('请输入手机号')
-    const out = await api.call(pointsApi.smsSend, { phone: phone.value, key: opts.key }, { quiet: true, expiry: 'ignore' })
+    // an expired login ends the session, as everywhere
+    const out = await api.call(pointsApi.smsSend, { phone: phone.value, key: opts.key }, { quiet: true })
     if (out.kind === 'ok') {
       settime()
       if (exchange) opts.message('短信发送成功')
       else toast({ msg: '短信发送成功', duration: 2000, location: 'bottom' })
-    } else if (out.kind !== 'failed') {
+    } else if (out.kind === 'refused') {
       opts.message(messageOf(out.reply))
     }
   }
@@ -84,7 +85,7 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
     if (checking) return
     checking = true
     try {
-      const out = await api.call(pointsApi.smsCheck, { phone: phone.value, code: code.value }, { quiet: true, expiry: 'ignore' })
+      const out = await api.call(pointsApi.smsCheck, { phone: phone.value, code: code.value }, { quiet: true })
       if (out.kind === 'ok') {
         if (exchange) spent.value = true
         // further taps wait for what the check started

@@ -5,6 +5,7 @@ import { control } from '@mock/control'
 import { get, post, put } from '@mock/route'
 import {
   appStorage,
+  closeWin,
   findWin,
   openWin,
   pageContext,
@@ -289,6 +290,34 @@ describe('login expiry', () => {
     shellRoutines(page, 'older').overtime_token()
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack.map((w) => w.name)).toEqual(['login'])
+  })
+
+  it('requests of a screen expiring together open the sign-in once; a later expiry runs again', async () => {
+    const page = await probe()
+    const other = await probe('other')
+    const opened = () => stack.filter((w) => w.name === 'login').map((w) => w.id)
+    shellRoutines(page, 'common').overtime_token()
+    await vi.advanceTimersByTimeAsync(300)
+    shellRoutines(other, 'common').overtime_token()
+    await vi.advanceTimersByTimeAsync(1200)
+    const first = opened()
+    expect(first).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(opened()).toEqual(first)
+    // the session ended long ago: a new expiry is a new routine
+    shellRoutines(other, 'common').overtime_token()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(opened()).not.toEqual(first)
+  })
+
+  it('an expiry whose page closed before the sign-in opened leaves the next one free to run', async () => {
+    const page = await probe()
+    const other = await probe('other')
+    shellRoutines(page, 'common').overtime_token()
+    closeWin('probe')
+    shellRoutines(other, 'common').overtime_token()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(findWin('login')).toBeDefined()
   })
 
   it('the older wrapper opens the sign-in window when none is open', async () => {

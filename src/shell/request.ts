@@ -179,12 +179,21 @@ interface WrapperCall {
   opts?: CallOptions
 }
 
+/** The page whose expiry routine is on its way to the sign-in window. */
+let expiryUnderway: PageContext | undefined
+
 /** The routines of one page, in the variants of its request profile. */
 export function shellRoutines(page: PageContext, profile: RequestProfile = profileOf(page.url)): ShellRoutines {
   const envelope: Envelope = profile === 'older' || profile === 'component' ? 'older' : 'newer'
   const source: CredentialSource = profile === 'component' ? 'prefs' : 'stored'
 
   function overtime_token(variant: RequestProfile = profile): void {
+    // Several requests of a screen come back expired together: the first one ends the session.
+    if (expiryUnderway && !expiryUnderway.closed) return
+    expiryUnderway = page
+    const done = () => {
+      if (expiryUnderway === page) expiryUnderway = undefined
+    }
     toast({ msg: '登录过期，请重新登录', duration: 2000, location: 'bottom' })
     // The refused token is forgotten everywhere; the entrust form's component pages leave `logined` as it was.
     if (variant === 'component') accessToken.forget()
@@ -194,8 +203,14 @@ export function shellRoutines(page: PageContext, profile: RequestProfile = profi
     }
     const { closeBack, open } = EXPIRY_VARIANTS[variant]
     page.setTimeout(() => {
-      if (closeBack && findWin(LOGIN_WIN.name)) return page.closeToWin(LOGIN_WIN.name)
-      page.setTimeout(() => openLoginWin(page, open), 500)
+      if (closeBack && findWin(LOGIN_WIN.name)) {
+        done()
+        return page.closeToWin(LOGIN_WIN.name)
+      }
+      page.setTimeout(() => {
+        done()
+        openLoginWin(page, open)
+      }, 500)
     }, 1000)
   }
 

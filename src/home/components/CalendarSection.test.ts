@@ -262,20 +262,37 @@ describe('refreshes', () => {
     await openHome()
     await app.settle()
     expect(document.querySelectorAll('[data-date]').length).toBeGreaterThan(0)
+    // a count it does not know is no count: no cell says "0单"
+    const counts = [...document.querySelectorAll('[data-date] .day-cell__count')].map((c) => c.textContent!.trim())
+    expect(counts.every((t) => t === '')).toBe(true)
     expect(callsTo('dateOrder')).toHaveLength(1)
     expect(app.toastText()).toBe(COUNTS_FAILED)
     expect(appStorage.getItem('logined')).toBe('1')
     expect(app.topWindow()).toBe('home_win')
   })
 
-  it('counts answered with an expired login: no strip; the session ends by the dashboard\'s requests', async () => {
+  it.each([
+    ['at the start', async () => undefined],
+    ['on a refresh after an order', async () => exposed().Refresh_calenderMoudle()],
+  ])('counts answered with an expired login %s: no strip, and the session ends', async (when, act) => {
     signIn('dealer')
-    server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '请求失败')))
+    const expire = () => server.use(get('/order/api/getOrderNumWithDate', () => refuse(600, '登录过期')))
+    if (when === 'at the start') expire()
     await openHome()
-    await vi.advanceTimersByTimeAsync(2000)
+    if (when !== 'at the start') {
+      expect(document.querySelectorAll('[data-date]').length).toBeGreaterThan(0)
+      expire()
+    }
+    const listed = callsTo('dateOrder').length
+    await act()
     await app.settle()
+    expect(app.toastText()).toBe('登录过期，请重新登录')
+    expect(appStorage.getItem('logined')).toBe('0')
     expect(document.querySelectorAll('[data-date]')).toHaveLength(0)
-    expect(callsTo('dateOrder')).toHaveLength(0)
+    expect(callsTo('dateOrder')).toHaveLength(listed)
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.settle()
+    expect(app.topWindow()).toBe('login')
   })
 
   it('a refresh whose counts fail adds no page of today under another day’s cards', async () => {

@@ -42,8 +42,8 @@ export function useCalendar(page: PageContext) {
   const latestCounts = useLatest()
 
   const strip = ref<StripState | null>(null)
-  /** the last day-count reply (`maxData`) */
-  const maxData = shallowRef<Map<string, number>>(new Map())
+  /** the last day-count reply (`maxData`); undefined when it failed, so no cell shows a count it does not know */
+  const maxData = shallowRef<Map<string, number> | undefined>(new Map())
   const zeroCounts = ref(false)
   /** the cell picked by a tap, "YYYY-MM-DD"; none means today */
   const selected = ref<string | undefined>()
@@ -60,7 +60,7 @@ export function useCalendar(page: PageContext) {
     return out
   })
 
-  function buildStrip(counts: Map<string, number>): void {
+  function buildStrip(counts: Map<string, number> | undefined): void {
     today.value = get_currenttime()
     maxData.value = counts
     zeroCounts.value = signedOut()
@@ -79,12 +79,11 @@ export function useCalendar(page: PageContext) {
     }
     const { startDate, endDate } = countWindow(get_currenttime())
     const query = { startDate, endDate, aId: uid, cId: isBoss() ? text(LOGIN_KEYS.agencyId) : undefined }
-    // An expired login is left to the dashboard's own requests at the same start, which end the session; any
-    // other failure still draws the strip, without counts, and says so.
-    const out = await latestCounts(api.call(homeEndpoints.dayCounts, query, { quiet: true, expiry: 'ignore' }))
+    // An expired login ends the session; any other failure still draws the strip, without counts, and says so.
+    const out = await latestCounts(api.call(homeEndpoints.dayCounts, query, { quiet: true }))
     if (out.kind === 'ok' && codeOf(out.data) === 200) return buildStrip(countTable(contentOf(out.data)))
-    if (out.kind === 'expired' || (out.kind === 'ok' && codeOf(out.data) === 600)) return
-    buildStrip(new Map())
+    if (out.kind === 'expired') return
+    buildStrip(undefined)
     toast({ msg: COUNTS_FAILED, duration: 2000, location: 'bottom' })
   }
 
