@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Long lists in the browser: how long the hospital picker takes to show 5,000 hospitals, how long the brand
-// picker blocks the screen with 2,000 brands, and how long a keystroke in its search takes to answer.
+// picker and the catalogue's all-brands list block the screen with 2,000 brands, how long a keystroke in the
+// picker's search takes to answer, and how many elements 2,000 orders awaiting review make.
 // Builds the demo, serves it, and drives the system Chromium. Not part of `npm test`: run `npm run bench:lists`.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
@@ -11,7 +12,7 @@ import { chromium } from '@playwright/test'
 const PORT = Number(process.env.BENCH_PORT || 4398)
 const BASE = `http://localhost:${PORT}`
 const RUNS = Number(process.env.BENCH_RUNS || 3)
-const TARGETS = { showMs: 200, keystrokeMs: 50 }
+const TARGETS = { showMs: 200, keystrokeMs: 50, longTaskMs: 200 }
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -132,10 +133,23 @@ function seedBrands(page, n) {
   }, n)
 }
 
+/** Orders of the boss's company awaiting review (state 3). */
+function seedPendingOrders(page, n) {
+  return page.evaluate((count) => {
+    const rows = window.__mock.db.tables.get('orders')
+    for (let i = 0; i < count; i++) {
+      rows.push({
+        oCode: `BENCH${String(i).padStart(5, '0')}`, aId: 1001, cId: 1, oStatus: 3, oType: 1 + (i % 3), hospName: `测试医院${i}`,
+        deptName: '骨科', docName: '陈建国', opTime: '2024-03-06', noon: '(周三)上午', sId: 501, sName: '赵磊', qvName: '赵磊',
+      })
+    }
+  }, n)
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function measure(browser) {
-  const results = { hospitals: [], brands: [], keystrokes: [] }
+  const results = { hospitals: [], brands: [], keystrokes: [], allBrands: [], pending: [] }
   for (let run = 0; run < RUNS; run++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     if (process.env.BENCH_DEBUG) {
@@ -153,6 +167,12 @@ async function measure(browser) {
     results.brands.push(await openAndTime(page, { name: 'chosebrands_win', url: 'html/moudles/PlaceOrder/chosebrands_win' }, '[data-win="chosebrands_win"] .grouped-list__item', 'getBrandListSort'))
     const box = '[data-win="chosebrands_win"] .grouped-list__search input'
     for (const c of ['A', '品', '0']) results.keystrokes.push(await keystroke(page, box, c))
+    results.allBrands.push(
+      await openAndTime(page, { name: 'brands_win', url: 'html/moudles/ProductShow/brands_win' }, '[data-win="brands_win"] [data-brand-row]', 'getProductShowBrandList'),
+    )
+    await page.evaluate(() => window.__engine.closeWin('brands_win'))
+    await seedPendingOrders(page, 2000)
+    results.pending.push(await openAndTime(page, { name: 'oderSH_win', url: 'html/home/oderSH_win' }, '[data-win="oderSH_win"] .pending-card', 'getAgOrderState'))
     await page.close()
   }
   return results
@@ -174,7 +194,14 @@ try {
   console.log(line('2,000 brands: reply to rows shown', brands, TARGETS.showMs))
   console.log(line('2,000 brands: longest task blocking the screen', median(r.brands.map((x) => x.longest))))
   console.log(line('2,000 brands: keystroke in the search to frame', median(r.keystrokes), TARGETS.keystrokeMs))
-  const ok = hosp <= TARGETS.showMs && brands <= TARGETS.showMs && median(r.keystrokes) <= TARGETS.keystrokeMs
+  const allBrandsTask = median(r.allBrands.map((x) => x.longest))
+  console.log(line('2,000 brands, all-brands list: open to rows shown', median(r.allBrands.map((x) => x.ms))))
+  console.log(line('2,000 brands, all-brands list: longest task', allBrandsTask, TARGETS.longTaskMs))
+  console.log(`${'2,000 brands, all-brands list: elements'.padEnd(44)} ${String(median(r.allBrands.map((x) => x.elements))).padStart(6)}`)
+  console.log(line('2,000 orders awaiting review: open to shown', median(r.pending.map((x) => x.ms))))
+  console.log(line('2,000 orders awaiting review: longest task', median(r.pending.map((x) => x.longest))))
+  console.log(`${'2,000 orders awaiting review: elements'.padEnd(44)} ${String(median(r.pending.map((x) => x.elements))).padStart(6)}`)
+  const ok = hosp <= TARGETS.showMs && brands <= TARGETS.showMs && median(r.keystrokes) <= TARGETS.keystrokeMs && allBrandsTask <= TARGETS.longTaskMs
   process.exitCode = ok ? 0 : 1
 } finally {
   process.kill(-server.pid)
