@@ -20,7 +20,8 @@ function chromiumPath(): string {
   throw new Error(NOT_FOUND)
 }
 
-// An engineer running one spec beside others may build and serve the demo in a folder and port of their own.
+// An engineer running one spec beside others may build and serve the demo in a folder and port of their own
+// (E2E_OUT_DIR builds it there); E2E_PORT alone serves the built demo (`npm run build:demo`) on that port.
 const ownDir = process.env.E2E_OUT_DIR
 const port = Number(process.env.E2E_PORT || 4173)
 const baseURL = `http://localhost:${port}`
@@ -59,7 +60,7 @@ export default defineConfig({
   webServer: {
     command: ownDir
       ? `npx vite build --mode demo --outDir ${ownDir}/dist --emptyOutDir && npx vite preview --mode demo --outDir ${ownDir}/dist --port ${port} --strictPort --bypass-lock`
-      : 'npm run preview:demo',
+      : `npx vite preview --mode demo --outDir dist-demo --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: !process.env.CI && !ownDir,
     timeout: 180_000,

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/iconFont.ts'
-import { perComponent, vantStyles } from './build/vantStyles.ts'
+import { perComponent, vantModules, vantStyles } from './build/vantStyles.ts'
 import { mockWithoutCookies } from './build/mockCookies.ts'
 import { startChunks } from './build/startChunks.ts'
 import { compileHints } from './build/compileHints.ts'
@@ -59,6 +59,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [...(process.env.VITEST ? [] : [vantStyles(), vantIconFont(), START.plugin, PRELOAD.plugin, compileHints()]), ...(mode === 'demo' ? [mockWithoutCookies()] : []), vue(process.env.VITEST ? {} : { features: { optionsAPI: false } }), Components({ resolvers: [perComponent(VantResolver({ importStyle: !process.env.VITEST }))], dts: false })],
   // Side-by-side e2e runs build in folders of their own; keep their caches apart too.
   cacheDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}/vite-cache` : undefined,
+  // The dev server bundles every dependency before the first page loads: the sources' own imports (windows load
+  // lazily, so the scan starts from every source file) and the Vant modules the style plugins name.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts'],
+    include: vantModules(),
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

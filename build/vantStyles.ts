@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
@@ -100,4 +100,15 @@ export function vantStyles(): Plugin {
       return `${styles}\n${out}`
     },
   }
+}
+
+/**
+ * Every module of Vant's the two rewrites above can name, for the dev server to bundle before the first page loads.
+ * Its scan of the sources sees neither rewrite: left to find them as pages load, it would bundle them anew and
+ * reload the app at each window that draws a component no earlier window drew.
+ */
+export function vantModules(): string[] {
+  return readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(root, d.name, 'style/index.mjs')))
+    .flatMap((d) => [`vant/es/${d.name}/index.mjs`, `vant/es/${d.name}/style/index`])
 }

@@ -1,6 +1,6 @@
 import { addEventListener, bootEngine, closeWin, openWin, preloadPages, prefs, stack } from './engine'
 import { hostLocation, useLocationBackend } from './engine/modules/location'
-import { registerAppPages } from './pages'
+import { pageList, registerAppPages } from './pages'
 import { firstPageUrl, storedStartRoute } from './shell/startRoute'
 
 /** People's Square, Shanghai. */
@@ -30,8 +30,8 @@ async function main() {
   await bootEngine({ rootUrl: ROOT })
   // The demo's tests open windows that only a push notice leads to (the mission centre), read what the open
   // windows were given, hear app-wide events and set preferences; the benchmark's production build opens windows
-  // by name as well.
-  if (import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'bench') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs } })
+  // by name as well; the dev server's check walks every page.
+  if (import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'bench') Object.assign(window, { __engine: { openWin, closeWin, stack, addEventListener, prefs, pageList } })
 }
 
 void main()

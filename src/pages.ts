@@ -13,5 +13,12 @@ export const startPages: ReadonlyArray<PageDef<any, any>> = [...Object.values(sh
 /** Every page of the app: the start's at once, the rest when the app is idle or one of them is asked for. */
 export function registerAppPages(): void {
   registerDefinedPages(startPages)
-  registerLaterPages(async () => registerDefinedPages((await import('./laterPages')).laterPages))
+  registerLaterPages(async () => registerDefinedPages(await laterPageList()))
+}
+
+const laterPageList = async () => (await import('./laterPages')).laterPages
+
+/** Every page's address, name and kind: the demo lets its checks walk them all. */
+export async function pageList(): Promise<Array<Pick<PageDef, 'url' | 'name' | 'kind'>>> {
+  return [...startPages, ...(await laterPageList())].map(({ url, name, kind }) => ({ url, name, kind }))
 }

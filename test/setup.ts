@@ -3,6 +3,9 @@ import { serverAddresses } from '@/config'
 import { control } from '@mock/control'
 import { isPlatformRequest, server } from '@mock/node'
 
+// The tests' phone is in China, whatever zone the machine runs in; tests of other zones set their own.
+process.env.TZ = 'Asia/Shanghai'
+
 const appHosts = new Set(Object.values(serverAddresses).map((address) => new URL(address).host))
 
 // happy-dom puts its own fetch on globalThis; server.listen() wraps whatever fetch is global at

@@ -17,7 +17,7 @@ import {
   weekdayOf,
 } from './calendar'
 
-const ZONES = ['UTC', 'Asia/Shanghai']
+const ZONES = ['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati']
 const originalTz = process.env.TZ
 afterEach(() => {
   process.env.TZ = originalTz
@@ -26,11 +26,14 @@ afterEach(() => {
 describe.each(ZONES)('calendar days under %s', (zone) => {
   const inZone = () => (process.env.TZ = zone)
 
-  it('takes today from the phone clock in its own zone', () => {
+  it.each([
+    // 20:30 UTC is already the next morning in Shanghai, still the evening before in New York
+    [Date.UTC(2024, 2, 6, 20, 30), '2024-03-07'],
+    // 10:30 in Kiritimati (UTC+14) is the 7th there, still the 6th in Shanghai
+    [Date.UTC(2024, 2, 6, 20, 30) - 12 * 3_600_000, '2024-03-06'],
+  ])('takes today as the platform\'s China day, whatever the phone\'s zone (%i)', (at, day) => {
     inZone()
-    // 20:30 UTC is already the next morning in Shanghai
-    const at = new Date(Date.UTC(2024, 2, 6, 20, 30))
-    expect(get_currenttime(at)).toBe(zone === 'UTC' ? '2024-03-06' : '2024-03-07')
+    expect(get_currenttime(new Date(at))).toBe(day)
   })
 
   it.each([

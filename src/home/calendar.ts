@@ -1,14 +1,11 @@
 /**
- * Calendar-day arithmetic of the week strip. Days are plain local calendar days: the phone's own date, taken
- * from its clock once, then shifted in whole days. Nothing here parses "YYYY-MM-DD" with `Date` (that reads it
+ * Calendar-day arithmetic of the week strip. Days are plain calendar days: the platform's (China's) date, taken
+ * from the clock once, then shifted in whole days. Nothing here parses "YYYY-MM-DD" with `Date` (that reads it
  * as UTC), so the results do not depend on the phone's time zone.
  */
+import { chinaDate, type CalendarDate } from '@/shell/api/chinaTime'
 
-export interface CalendarDay {
-  y: number
-  m: number
-  d: number
-}
+export type CalendarDay = CalendarDate
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -41,9 +38,9 @@ export function shortForm(day: CalendarDay): string {
   return `${day.y}-${day.m}-${day.d}`
 }
 
-/** Today on the phone's clock, as "YYYY-MM-DD" (`get_currenttime`). */
+/** Today in China, the platform's day, as "YYYY-MM-DD" (`get_currenttime`). */
 export function get_currenttime(now: Date = new Date()): string {
-  return longForm({ y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() })
+  return longForm(chinaDate(now))
 }
 
 /** `date` shifted by `days` whole days, as "YYYY-MM-DD" (`DateAdd`). */

@@ -1,6 +1,7 @@
 /** Records, rules and tables of the main window, the dashboard, the working city and the overlays. */
 import { appStorage, device, prefs } from '@/engine'
 import { text } from '@/shell/api/decode'
+import { chinaDate } from '@/shell/api/chinaTime'
 
 
 // ---- user states
@@ -115,9 +116,10 @@ export function badgeText(count: unknown): string | undefined {
   return n > 99 ? '···' : String(n)
 }
 
-/** Y-M-D without leading zeros, the phone's own day. */
+/** Today in China, the platform's day, as Y-M-D without leading zeros. */
 export function shortToday(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  const { y, m, d } = chinaDate(now)
+  return `${y}-${m}-${d}`
 }
 
 /** The professional-use notice shows while `notShow3` is unset, empty or "2". */

@@ -1,6 +1,7 @@
 /** Records, state labels, routing tables and the form rules of the personal centre and the verification pages. */
 import dayjs from 'dayjs'
 import { int, obj, text, list, field } from '@/shell/api/decode'
+import { chinaMidnight } from '@/shell/api/chinaTime'
 import { PERSONAL_DIR } from './paths'
 
 // ---- records ----
@@ -246,9 +247,9 @@ export function bankFormError(f: { bank: string; branch: string; card: string })
 
 // ---- dates and ID numbers ----
 
-/** The phone's own date as YYYYMMDD. */
+/** Today in China, the platform's day, as YYYYMMDD. */
 export function get_currenttime(now: Date = new Date()): string {
-  return dayjs(now).format('YYYYMMDD')
+  return dayjs(chinaMidnight(now)).format('YYYYMMDD')
 }
 
 export function getBirthdayFromIdCard(id: string | undefined): string {

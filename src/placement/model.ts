@@ -5,6 +5,7 @@ import type { FormValues } from '@/engine'
 import { isEmojiCharacter } from '@/shell/functions'
 import type { handedDoctor, handedSubject } from './handover'
 import { text } from '@/shell/api/decode'
+import { chinaDate } from '@/shell/api/chinaTime'
 
 /** What the form holds while it lives. Texts start empty. */
 export interface OrderForm {
@@ -206,10 +207,11 @@ export function splitNowDate(nowDate: unknown): { date: string; time: string } |
   return m ? { date: m[1], time: m[2] } : undefined
 }
 
-/** The phone's calendar day, "YYYY-MM-DD". */
-export function localDay(d: Date): string {
+/** The platform's (China's) calendar day of an instant, "YYYY-MM-DD". */
+export function platformDay(at: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const { y, m, d } = chinaDate(at)
+  return `${y}-${pad(m)}-${pad(d)}`
 }
 
 export interface PickerOption {

@@ -5,7 +5,7 @@ import { serverAddresses } from '@/config'
 import { bootTestApp, type TestApp } from '../../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
-import { orders } from '@mock/data/orders'
+import { chinaDay, orders } from '@mock/data/orders'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/envelopes'
@@ -61,9 +61,9 @@ describe('dashboard by user state', () => {
     as('boss')
     await openHome()
     // the card counts the phone's own day, whatever the server's clock says
-    const d = new Date()
-    const phoneDay = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    const today = orders().filter((o) => o.cId === 1 && o.opTime === phoneDay)
+    // today is the platform's day, in China
+    const platformToday = chinaDay(Date.now())
+    const today = orders().filter((o) => o.cId === 1 && o.opTime === platformToday)
     expect(callsTo('getTodayOrderNum')[0].headers.authorization).toMatch(/^1001_/)
     expect(callsTo('getTodayOrderNum')[0].path).toMatch(/^\/order\/api\/getTodayOrderNum\/1\/\d{4}-\d{1,2}-\d{1,2}\/1001$/)
     expect(text('todayOrderNum')).toBe(String(today.length))

@@ -14,7 +14,7 @@ import { HANDOVER_KEYS } from '../handover'
 import {
   emptyForm,
   firstFailure,
-  localDay,
+  platformDay,
   ORDER_CHECKS,
   orderValues,
   placedOrder,
@@ -147,7 +147,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
     void PersonInfoInit()
     page.setTimeout(() => {
       if (dateRow.serverKnown) return
-      dateRow.armFallback(localDay(new Date()))
+      dateRow.armFallback(platformDay(new Date()))
       armed()
     }, FALLBACK_DELAY)
   }
