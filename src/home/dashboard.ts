@@ -29,19 +29,14 @@ const contentOf = (reply: unknown): unknown => (typeof reply === 'object' && rep
 export const LOADING_DELAY_MS = 1000
 const LOADING_FRAME = 'loadImg_frame'
 
-export function useDashboard(page: PageContext) {
-  const { request, overtime_token, connectiontip_off } = useRequest(page)
+const userId = () => text(appStorage.getItem('userId'))
+
+type Routines = ReturnType<typeof useRequest>
+
+/** The carousel: asked for at start, and again at a refresh only while it could not be read. */
+function useCarousel(page: PageContext, { overtime_token }: Routines) {
   const slides = ref<ArticleRecord[]>([])
-  const badge = ref<string>()
-  // a guest or a signed-out user sees 0; a signed-in user sees nothing until the server said (a count that could
-  // not be read is not shown as "0"), and the last known value after a failure
-  const unknown = currentUserState() === 'signedIn' ? '' : 0
-  const today = ref({ todayOrderNum: unknown as number | string, todayScore: unknown as number | string })
-  // a carousel that could not be read is asked for again at the next refresh
-  let bannerMissing = true
-  const noticeVisible = ref(noticeShows(pageStorage.getItem('notShow3')))
-  const ticked = ref(false)
-  const userId = () => text(appStorage.getItem('userId'))
+  let missing = true
 
   async function get_BannerResource(): Promise<void> {
     try {
@@ -51,10 +46,10 @@ export function useDashboard(page: PageContext) {
       const list = isReplyOk(reply) ? articleList(contentOf(reply)) : []
       // anything else keeps the placeholders
       if (list.length) slides.value = list
-      bannerMissing = !isReplyOk(reply)
+      missing = !isReplyOk(reply)
     } catch {
       // the placeholders stay; the next refresh asks again
-      bannerMissing = true
+      missing = true
     }
   }
 
@@ -66,6 +61,17 @@ export function useDashboard(page: PageContext) {
       pageParam: { system_msg_id: slide.amId, InfoTitle: slide.amTitle, InfoImg: slide.rotateImg, InfoDesc: slide.amDesc },
     })
   }
+
+  return { slides, get_BannerResource, openSlide, isMissing: () => missing }
+}
+
+/** The pending badge and today's counts, with the loading animation over a slow count. */
+function useTodayCounts(page: PageContext, { overtime_token, connectiontip_off }: Routines) {
+  const badge = ref<string>()
+  // a guest or a signed-out user sees 0; a signed-in user sees nothing until the server said (a count that could
+  // not be read is not shown as "0"), and the last known value after a failure
+  const unknown = currentUserState() === 'signedIn' ? '' : 0
+  const today = ref({ todayOrderNum: unknown as number | string, todayScore: unknown as number | string })
 
   function Star_loadImg(): void {
     // the app's own box: on a wide screen the demo draws the app in a phone-width frame
@@ -117,14 +123,18 @@ export function useDashboard(page: PageContext) {
     }
   }
 
-  /** Badge and today's counts, by user state. */
-  function daishenhe_getnum(): void {
-    // a guest's day list shows its empty picture from the calendar's own start; a signed-out user keeps the screen
-    if (bannerMissing && pagesReady) void get_BannerResource()
-    if (currentUserState() !== 'signedIn') return
+  function load(): void {
     void get_todayOrderNumb()
     void getPendingCount()
   }
+
+  return { badge, today, load }
+}
+
+/** The notice over the dashboard and the follow-up report prompt that waits for it. */
+function useNoticeAndReport(page: PageContext, { overtime_token }: Routines) {
+  const noticeVisible = ref(noticeShows(pageStorage.getItem('notShow3')))
+  const ticked = ref(false)
 
   async function check_ISreportshow(): Promise<void> {
     let reply: unknown
@@ -158,41 +168,59 @@ export function useDashboard(page: PageContext) {
     if (userId()) void check_ISreportshow()
   }
 
-  /** The entrust component pages read the login only from the engine preferences. */
-  function copyLoginToPrefs(): void {
-    const id = Number.parseInt(userId(), 10)
-    if (Number.isFinite(id)) prefs.setPrefs('userId', id)
-    accessToken.mirrorToPrefs()
-    const host = text(appStorage.getItem('hostUrl'))
-    if (host) prefs.setPrefs('hostUrl', host)
+  return { noticeVisible, ticked, reportshow, toggleShowDialog, closeToggleShowDialogFun }
+}
+
+/** The entrust component pages read the login only from the engine preferences. */
+function copyLoginToPrefs(): void {
+  const id = Number.parseInt(userId(), 10)
+  if (Number.isFinite(id)) prefs.setPrefs('userId', id)
+  accessToken.mirrorToPrefs()
+  const host = text(appStorage.getItem('hostUrl'))
+  if (host) prefs.setPrefs('hostUrl', host)
+}
+
+export function useDashboard(page: PageContext) {
+  const routines = useRequest(page)
+  const carousel = useCarousel(page, routines)
+  const counts = useTodayCounts(page, routines)
+  const notice = useNoticeAndReport(page, routines)
+
+  // the start asks for the carousel itself; later refreshes ask again only when it is missing
+  let pagesReady = false
+
+  /** Badge and today's counts, by user state. */
+  function daishenhe_getnum(): void {
+    // a guest's day list shows its empty picture from the calendar's own start; a signed-out user keeps the screen
+    if (carousel.isMissing() && pagesReady) void carousel.get_BannerResource()
+    if (currentUserState() !== 'signedIn') return
+    counts.load()
   }
 
   function addAppBehaviorTracking(): void {
     // the wrapper shows its box and handles refusals and failures itself; a success needs nothing more
-    request.POSTBODY(TRACKING_PATH, { body: behaviorReport((k) => appStorage.getItem(k)) }).catch(() => undefined)
+    routines.request.POSTBODY(TRACKING_PATH, { body: behaviorReport((k) => appStorage.getItem(k)) }).catch(() => undefined)
   }
 
-  // the start asks for the carousel itself; later refreshes ask again only when it is missing
-  let pagesReady = false
   function PageInit(): void {
-    void get_BannerResource()
+    void carousel.get_BannerResource()
     daishenhe_getnum()
     pagesReady = true
-    if (userId()) reportshow()
+    if (userId()) notice.reportshow()
     copyLoginToPrefs()
   }
 
   return {
-    slides,
-    badge,
-    today,
-    noticeVisible,
-    ticked,
+    slides: carousel.slides,
+    badge: counts.badge,
+    today: counts.today,
+    noticeVisible: notice.noticeVisible,
+    ticked: notice.ticked,
     PageInit,
     addAppBehaviorTracking,
     daishenhe_getnum,
-    openSlide,
-    toggleShowDialog,
-    closeToggleShowDialogFun,
+    openSlide: carousel.openSlide,
+    toggleShowDialog: notice.toggleShowDialog,
+    closeToggleShowDialogFun: notice.closeToggleShowDialogFun,
   }
 }
