@@ -43,6 +43,16 @@ test('a dealer pages the products, stars one, copies its contact, shares it and 
   await waitTop(page, 'productdetial_win')
   const detail = win(page, 'productdetial_win')
   await expect(detail.locator('[data-prop]').first()).toContainText('规格')
+  // four Latin letters weigh as two Chinese characters: both are spread letter by letter over the same width
+  const spread = (label: string) =>
+    detail.locator('[data-prop]', { hasText: `${label}:` }).locator('[data-label]').evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const letters = [...el.children].map((c) => c.getBoundingClientRect())
+      return { width: Math.round(box.width), first: Math.round(letters[0].left - box.left), last: Math.round(box.right - letters[letters.length - 1].right), letters: letters.length }
+    })
+  const two = await spread('规格')
+  expect(await spread('ABCD')).toEqual({ ...two, letters: 4 })
+  expect(two).toMatchObject({ first: 0, last: 0, letters: 2 })
   const star = detail.locator('[data-star]')
   await expect(star).toHaveAttribute('data-on', 'false')
   await star.click()
@@ -144,10 +154,18 @@ test('a dealer opens a brand from the A-Z list and a product of its list', async
   await expect(rows.first()).toBeVisible()
   await page.locator('[data-frame="brands_frame"] input').fill('艾康')
   await expect(rows).toHaveCount(1)
+  // the title is the name the page was opened with, whether or not the brand's own reply comes
+  await mock(page).failNext('http502', 'getBrandInfo')
   await rows.first().click()
   await waitTop(page, 'branddetial_win')
   await expect(win(page, 'branddetial_win').locator('.van-nav-bar__title')).toHaveText('艾康')
   const brand = page.locator('[data-frame="branddetial_frame"]')
+  await expect(brand.locator('[data-toggle]')).toHaveCount(0)
+  await win(page, 'branddetial_win').locator('[data-back]').click()
+  await expect(win(page, 'branddetial_win')).toHaveCount(0)
+  await rows.first().click()
+  await waitTop(page, 'branddetial_win')
+  await expect(win(page, 'branddetial_win').locator('.van-nav-bar__title')).toHaveText('艾康')
   await brand.locator('[data-toggle]').click()
   await expect(brand.locator('[data-intro]')).toContainText('成立于1990年')
   await brand.locator('[data-product]').first().click()

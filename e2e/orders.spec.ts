@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, openOverHome, toastText, topWindow } from './support'
+import { frame, mock, openApp, openOverHome, openWindow, toastText, topWindow } from './support'
 
 const BOSS = '13800000001'
 const DEALER = '13800000002'
@@ -73,6 +73,38 @@ test('the boss browses the order centre: tabs, own orders, a second page, a sear
   await expect(frame(page, 'SearchOrderList_frame').locator('[data-ocode]')).toHaveCount(2)
   await expect(frame(page, 'SearchOrderList_frame').locator('.order-card__hosp').first()).toHaveText('武汉协和医院')
   expect(await page.evaluate(() => localStorage.getItem('search_input_keys_A'))).toBe('["武汉协和医"]')
+})
+
+test('every detail window draws the order state in the colour the lists give it', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  const orders = (await page.evaluate(() => window.__mock!.db.tables.get('orders') as Array<OrderFacts & { passStatus?: number }>)).filter((o) => o.cId === 1 && o.oType !== 11)
+  const KOO = 'html/moudles/OrderCenter/KindsOfOrder/'
+  const cases: Array<[oStatus: number, passStatus: number | undefined, window: string, label: string, colour: string]> = [
+    [1, undefined, 'TobeConfirmed_win', '待确认', 'rgb(255, 140, 0)'],
+    [2, undefined, 'BeenConfirmed_win', '待完成', 'rgb(47, 124, 246)'],
+    [3, undefined, 'BeenCompleted_win', '完成待审核', 'rgb(255, 140, 0)'],
+    [4, undefined, 'BeenCompleted_win', '审核未通过', 'rgb(238, 10, 36)'],
+    [5, undefined, 'BeenCompleted_win', '待平台审核', 'rgb(255, 140, 0)'],
+    [8, undefined, 'BeenCompleted_win', '审核未通过', 'rgb(238, 10, 36)'],
+    [7, 1, 'BeenCompleted_win', '积分发放', 'rgb(7, 193, 96)'],
+    [7, 2, 'BeenCompleted_win', '平台审核通过', 'rgb(7, 193, 96)'],
+    [7, 3, 'BeenCompleted_win', '积分未发放', 'rgb(238, 10, 36)'],
+    // the orange alone tells a points-pending approval from a plain one
+    [7, 4, 'BeenCompleted_win', '平台审核通过', 'rgb(254, 119, 50)'],
+    [6, undefined, 'B_backOder_win', '审核退回', 'rgb(114, 50, 221)'],
+    [0, undefined, 'BeenCancelled_win', '已取消', 'rgb(153, 153, 153)'],
+    [9, undefined, 'BeenCancelled_win', '系统取消', 'rgb(153, 153, 153)'],
+  ]
+  let first = true
+  for (const [oStatus, passStatus, name, label, colour] of cases) {
+    const order = orders.find((o) => o.oStatus === oStatus && o.passStatus === passStatus)!
+    const params = { oCode: order.oCode, aId: 1001 }
+    await (first ? openOverHome(page, name, `${KOO}${name}`, params) : openWindow(page, name, `${KOO}${name}`, params))
+    first = false
+    const state = win(page, name).locator('[data-state]')
+    await expect(state, `${oStatus}/${passStatus}`).toHaveText(label)
+    await expect(state, `${oStatus}/${passStatus}`).toHaveCSS('color', colour)
+  }
 })
 
 test('the boss cancels an awaiting order with a reason, and a second cancel is refused', async ({ page }) => {

@@ -189,6 +189,26 @@ test('a notice opens from the summary, and a reply leads to its course', async (
   await waitTop(page, 'course_detail_win')
 })
 
+test('the notice summary counts unread notices up to 99, then shows 99+', async ({ page }) => {
+  await openTraining(page, { tourDone: true })
+  // the seed has one unread notice of each type but the credit notices: 98 more announcements, 99 more audits
+  await page.evaluate(() => {
+    const rows = window.__mock!.db.tables.get('trainNotices') as Array<{ id: number; userId: number; type: number; msg: string; updateTime: string; read: boolean }>
+    for (const [type, more] of [[2, 98], [3, 99]]) {
+      for (let i = 0; i < more; i++) rows.push({ id: 1000 * type + i, userId: 1001, type, msg: `第${i}条`, updateTime: '2024-01-01 08:00:00', read: false })
+    }
+  })
+  await win(page, 'newTrainHome_win').getByRole('button', { name: '消息' }).click()
+  await waitTop(page, 'trainNews_win')
+  const summary = frame(page, 'trainNews_frm')
+  const badge = (type: number) => summary.locator(`[data-type="${type}"] .van-badge`)
+  await expect(badge(4)).toHaveText('1')
+  await expect(badge(5)).toHaveText('1')
+  await expect(badge(2)).toHaveText('99')
+  await expect(badge(3)).toHaveText('99+')
+  await expect(badge(1)).toHaveCount(0)
+})
+
 test('a reward level is claimed after the SMS check', async ({ page }) => {
   await openTraining(page, { tourDone: true })
   // Enough credit for the first level: the boss has one offline training already.
@@ -200,6 +220,13 @@ test('a reward level is claimed after the SMS check', async ({ page }) => {
   await frame(page, 'personal_center').getByText('立即领取').click()
   await waitTop(page, 'get_rewards_win')
   const levels = frame(page, 'get_rewards_frm')
+  // the rules: ten numbered points
+  await levels.getByRole('button', { name: '领取规则' }).click()
+  const points = levels.locator('.rewards__text li')
+  await expect(points).toHaveCount(10)
+  expect(await points.evaluateAll((li) => li.map((e) => `${getComputedStyle(e).display} ${getComputedStyle(e).listStyleType}`))).toEqual(Array(10).fill('list-item decimal'))
+  await levels.getByRole('button', { name: '关闭' }).click()
+  await expect(points.first()).toBeHidden()
   await expect(levels.locator('[data-level="2"]')).toHaveAttribute('data-ticket', 'both')
   await levels.locator('[data-level="2"]').getByRole('button', { name: '立即领取' }).click()
   await waitTop(page, 'confirm_reward_win')

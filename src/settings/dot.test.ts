@@ -30,13 +30,14 @@ describe('the feedback dot', () => {
     expect(useFeedbackDot(fakePage()).dot.value).toBe(true)
   })
 
-  it('skips the first appearance, then follows the flag at once and a second later', () => {
-    appStorage.setItem('1001_Type5', '1')
+  it('follows the flag from the first return on, at once and a second later', () => {
     const page = fakePage()
     const { dot } = useFeedbackDot(page)
-    appStorage.removeItem('1001_Type5')
+    // a reply came while the window was covered: the first return shows it
+    appStorage.setItem('1001_Type5', '1')
     page.emit('viewappear')
     expect(dot.value).toBe(true)
+    appStorage.removeItem('1001_Type5')
     page.emit('viewappear')
     expect(dot.value).toBe(false)
     // the question list clears the flag only later: the second look catches it
@@ -60,7 +61,6 @@ describe('the feedback dot', () => {
     vi.advanceTimersByTime(1)
     expect(dot.value).toBe(false)
     expect(appStorage.getItem('1001_Type5')).toBe('1')
-    page.emit('viewappear')
     page.emit('viewappear')
     expect(dot.value).toBe(true)
   })

@@ -10,18 +10,13 @@ export function feedbackUnread(): boolean {
 
 /**
  * The feedback dot follows the unread flag: read on load, and on every return to the window (or to the app) at
- * once and a second later, when the question list has had time to clear it. The window's first appearance is
- * its opening, which the load has covered.
+ * once and a second later, when the question list has had time to clear it. The engine raises no `viewappear`
+ * for a window's own opening, so every one is a return.
  */
 export function useFeedbackDot(page: Pick<PageContext, 'on' | 'setTimeout'>): { dot: Ref<boolean>; dot_setting: () => void; hideSoon: () => void } {
   const dot = ref(false)
   const dot_setting = () => void (dot.value = feedbackUnread())
-  let first = true
   const back = () => {
-    if (first) {
-      first = false
-      return
-    }
     dot_setting()
     page.setTimeout(dot_setting, 1000)
   }
