@@ -48,7 +48,8 @@ test('a dealer pages the products, stars one, copies its contact, shares it and 
     detail.locator('[data-prop]', { hasText: `${label}:` }).locator('[data-label]').evaluate((el) => {
       const box = el.getBoundingClientRect()
       const letters = [...el.children].map((c) => c.getBoundingClientRect())
-      return { width: Math.round(box.width), first: Math.round(letters[0].left - box.left), last: Math.round(box.right - letters[letters.length - 1].right), letters: letters.length }
+      const px = (v: number) => Math.round(v) || 0
+      return { width: px(box.width), first: px(letters[0].left - box.left), last: px(box.right - letters[letters.length - 1].right), letters: letters.length }
     })
   const two = await spread('规格')
   expect(await spread('ABCD')).toEqual({ ...two, letters: 4 })
