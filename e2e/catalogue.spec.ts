@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, toastText, topWindow, win } from './support'
+import { drawnPicture, mock, openApp, toastText, topWindow, win } from './support'
 
 const DEALER = '13800000002'
 
@@ -145,6 +145,44 @@ test('a dealer searches by a hot word, switches the result tabs and opens a hit'
   await page.locator('[data-search-field]').press('Enter')
   await waitTop(page, 'SearchOrderList_win')
   expect(await page.evaluate(() => localStorage.getItem('search_input_keys_B'))).toContain('支架')
+})
+
+test("where the platform sends no picture, the catalogue's own is drawn", async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  await win(page, 'ProductShow_win').locator('[data-search]').first().click()
+  await waitTop(page, 'SearchOrder_win')
+  const results = page.locator('[data-frame="SearchOrderList_frame"]')
+  const search = async (word: string) => {
+    await page.locator('[data-search-field]').fill(word)
+    await page.locator('[data-search-field]').press('Enter')
+    await waitTop(page, 'SearchOrderList_win')
+  }
+  const back = async (to: string) => {
+    await page.keyboard.press('Escape')
+    await waitTop(page, to)
+  }
+
+  // a product hit without a picture shows the default banner
+  await search('融合器6')
+  const product = results.locator('[data-hit="product"]', { hasText: '美敦力椎间融合器6' })
+  await drawnPicture(product.locator('[data-banner]'), 'packaged')
+  await back('SearchOrder_win')
+
+  // a brand hit: the server's logo, and the default banner for its missing one
+  await page.locator('[data-frame="SearchOrder_frame"] [data-hot-chip]', { hasText: '艾康' }).click()
+  await waitTop(page, 'SearchOrderList_win')
+  const brand = results.locator('[data-hit="brand"]', { hasText: '艾康医疗器械有限公司' })
+  await drawnPicture(brand.locator('[data-logo]'), { platform: '/upload/brand/301.svg' })
+  await drawnPicture(brand.locator('[data-banner]'), 'packaged')
+  await back('SearchOrder_win')
+
+  // a maker with neither picture shows the placeholder brand picture under the product's own
+  await search('创生支架系统3')
+  await results.locator('[data-hit="product"]').first().click()
+  await waitTop(page, 'productdetial_win.')
+  const detail = page.locator('[data-frame="productdetial_frame"]')
+  await drawnPicture(detail.locator('[data-picture]'), { platform: '/upload/product/9003.svg' })
+  await drawnPicture(detail.locator('[data-maker-picture]'), 'packaged')
 })
 
 test('a dealer opens a brand from the A-Z list and a product of its list', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
+import { drawnPicture, frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
 
 const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
@@ -69,6 +69,7 @@ test('the boss reads the balance, pages the history and the monthly totals, the 
   const rules = frame(page, 'pointsRule_frame').getByTestId('rules')
   await expect(rules.locator('strong')).toHaveText('积分获取')
   await expect(rules.locator('img[onerror]')).toHaveCount(0)
+  await drawnPicture(rules.locator('img[alt="规则"]'), { platform: '/upload/goods/rules.svg' })
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await back(page, 'pointsRule')
   await back(page, 'pointsRecord')
@@ -124,6 +125,7 @@ async function exchangeUpToSms(page: Page): Promise<void> {
   await expect(detail.getByTestId('price')).toHaveText('150积分')
   await expect(detail.getByTestId('goods-info').locator('strong')).toHaveText('正品保障')
   await expect(detail.getByTestId('goods-info').locator('script, [onerror]')).toHaveCount(0)
+  await drawnPicture(detail.getByTestId('goods-info').locator('img[alt="说明"]'), { platform: '/upload/goods/info.svg' })
   await detail.getByRole('button', { name: '立即抢购' }).click()
   const panel = frame(page, 'exchangeParam_panel').getByTestId('property-panel')
   await expect(panel).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { MockControl } from '../mock-server/control'
 import type { CallRecord } from '../mock-server/route'
 import type { FailureKind } from '../mock-server/failures'
@@ -121,6 +121,21 @@ export async function openWindow(page: Page, name: string, url: string, pagePara
     [name, url, pageParam] as const,
   )
   await waitTop(page, name)
+}
+
+/**
+ * Waits until a picture is drawn (loaded, with a size) and gives its address: `platform` when the server's
+ * (another origin than the app's, at `path`), `packaged` when the app's own file.
+ */
+export async function drawnPicture(img: Locator, from: { platform: string } | 'packaged'): Promise<void> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0)), { timeout: 10_000 }).toBeGreaterThan(0)
+  const { src, origin } = await img.evaluate((el: HTMLImageElement) => ({ src: el.currentSrc || el.src, origin: location.origin }))
+  if (from === 'packaged') {
+    expect(src.startsWith('data:image/') || new URL(src).origin === origin, src).toBe(true)
+  } else {
+    expect(new URL(src).origin, src).not.toBe(origin)
+    expect(new URL(src).pathname).toBe(from.platform)
+  }
 }
 
 /** The main window's start-up prompts may come up: answer them. */
