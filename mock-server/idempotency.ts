@@ -51,3 +51,8 @@ export async function idempotent<T>(ctx: RouteContext, work: () => T | Promise<T
     throw e
   }
 }
+
+/** A route handler run through `idempotent`: `post(path, once(handler))`. */
+export function once<T>(work: (ctx: RouteContext) => T | Promise<T>): (ctx: RouteContext) => Promise<T> {
+  return (ctx) => idempotent(ctx, () => work(ctx))
+}

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
 import { callerOf } from '../authz'
 import { ok, refuse } from '../envelopes'
+import { once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { brands } from '../data/brands'
 import { favourites, products, type ProductRow } from '../data/products'
@@ -189,7 +190,7 @@ export const catalogueRoutes: HttpHandler[] = [
   get('/product/api/getProductClassList', classes),
   get('/product/api/getProductInfo/:id', detail),
   post('/product/api/addProductLike', like),
-  post('/productContactWayHits/api/getProductContactWay', contactWay),
+  post('/productContactWayHits/api/getProductContactWay', once(contactWay)),
   get('/upload/product/:file', picture),
   get('/brand/api/getHotBrandOrProduct', hotWords),
   get('/brand/api/getProductShowBrandList', allBrands),

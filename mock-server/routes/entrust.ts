@@ -1,6 +1,6 @@
 import { callerOf, canSeeOrder, isVerifiedBoss, type Caller } from '../authz'
 import { ok, refuse, Refused } from '../envelopes'
-import { idempotent } from '../idempotency'
+import { idempotent, once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { orders } from '../data/orders'
 import {
@@ -216,7 +216,7 @@ export const entrustRoutes = [
   get(`${API}/getMonthEntrustState`, gate),
   get(`${API}/getServiceEndTime`, period),
   post(`${API}/addEntrustOrder`, publish),
-  post(`${API}/updateAuditRenewal`, switchOff),
-  post(`${API}/updateAgOstateZero`, cancel),
+  post(`${API}/updateAuditRenewal`, once(switchOff)),
+  post(`${API}/updateAgOstateZero`, once(cancel)),
   get(`${API}/getAgOrderListByECode`, reported),
 ]

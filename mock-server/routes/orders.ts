@@ -3,6 +3,7 @@ import { requireUser, FORBIDDEN_MSG } from '../auth'
 import { callerOf, isVerifiedBoss, orderScope, requireOrder, type Caller } from '../authz'
 import { now } from '../db'
 import { Refused, ok, refuse, reply } from '../envelopes'
+import { once } from '../idempotency'
 import { get, post, put, type RouteContext } from '../route'
 import { allOrders, chinaDay, shiftDay, type OrderRow } from '../data/orders'
 import { hospitals } from '../data/hospitals'
@@ -219,10 +220,10 @@ export const ordersRoutes: HttpHandler[] = [
   get('/order/api/getAgOrderState', byState),
   get('/order/api/getOrderesList', search),
   get('/order/api/getAgOrderDto', detail),
-  post('/order/api/updateAgOrderZero', cancel),
-  put('/order/api/updateFiveOrder', approve),
-  post('/order/api/updateFiveOrderNo', notPass),
-  post('/order/api/updateSixOrderNo', sendBack),
+  post('/order/api/updateAgOrderZero', once(cancel)),
+  put('/order/api/updateFiveOrder', once(approve)),
+  post('/order/api/updateFiveOrderNo', once(notPass)),
+  post('/order/api/updateSixOrderNo', once(sendBack)),
   get('/servant/api/getInfo/:sId', servantInfo),
   get('/order/api/getFilterOrderList/:side/:userId', filtered),
   get('/upload/order/:file', orderPicture),

@@ -4,7 +4,7 @@ import { callerOf, requireCompany, type Caller } from '../authz'
 import { revokeToken, parseAuthorization } from '../auth'
 import { db, findUser, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
-import { idempotent } from '../idempotency'
+import { idempotent, once } from '../idempotency'
 import { get, post, put, type RouteContext } from '../route'
 import { companyDetails, cooperations, ocrFixtureFor, profiles, pushes, type ProfileRow } from '../data/personal'
 import { findServant } from '../data/servants'
@@ -244,7 +244,7 @@ export const personalRoutes: HttpHandler[] = [
     return ok(rows.map(({ pushId, content, pushTime }) => ({ pushId, content, pushTime })))
   }),
 
-  post('/servant/api/bindBankCard', (ctx) => {
+  post('/servant/api/bindBankCard', once((ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')
     const [bank, branch] = (ctx.values.bankName ?? '').split('/')
@@ -253,9 +253,9 @@ export const personalRoutes: HttpHandler[] = [
     p.bankName = ctx.values.bankName
     p.cardNum = ctx.values.cardNum
     return ok(null, '绑定成功')
-  }),
+  })),
 
-  post('/cashWay/api/updateCardNum', (ctx) => {
+  post('/cashWay/api/updateCardNum', once((ctx) => {
     const caller = callerOf(ctx)
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')
     const [bank, branch] = (ctx.values.bankName ?? '').split('/')
@@ -265,7 +265,7 @@ export const personalRoutes: HttpHandler[] = [
     p.bankName = ctx.values.bankName
     p.cardNum = ctx.values.cardNum
     return ok(null, '修改成功')
-  }),
+  })),
 
   get('/token/api/logOff', (ctx) => {
     const caller = callerOf(ctx)
@@ -276,15 +276,15 @@ export const personalRoutes: HttpHandler[] = [
   }),
 
   post('/company/api/uploadInfoImg', uploadLicence),
-  post('/agency/api/updateCompany', changeCompany),
+  post('/agency/api/updateCompany', once(changeCompany)),
 
-  post('/agency/api/uploadImg', (ctx) => {
+  post('/agency/api/uploadImg', once((ctx) => {
     const caller = callerOf(ctx, [ctx.values.aId])
     if (files(ctx).length !== 1) return refuse(400, '请选择图片')
     const p = profileOf(caller.userId)
     p.priImg = `/upload/avatar/${caller.userId}-${now()}.jpg`
     return ok({ imgUrl: p.priImg })
-  }),
+  })),
 
   get('/servant/api/getList/:agencyId/:cpass', (ctx) => {
     const cpass = ctx.params.cpass === '1' ? 1 : 0
@@ -303,16 +303,16 @@ export const personalRoutes: HttpHandler[] = [
     return ok({ sId: s.sId, priImg: s.priImg || null, identityReview: s.identityReview, sName: s.sNames, sex: s.sex, age: s.age, email: null, area: s.area || null, orderNum, phone: s.phone, remark: null })
   }),
 
-  put('/servant/api/agree/:sId', (ctx) => {
+  put('/servant/api/agree/:sId', once((ctx) => {
     cooperationOf(ctx, 0).cpass = 1
     return ok(null, '操作成功')
-  }),
+  })),
 
-  put('/servant/api/refuse/:sId/:side', (ctx) => {
+  put('/servant/api/refuse/:sId/:side', once((ctx) => {
     const row = cooperationOf(ctx)
     cooperations().splice(cooperations().indexOf(row), 1)
     return ok(null, '操作成功')
-  }),
+  })),
 
   // ---- the OCR stand-in ----
   post('/oauth/2.0/token', (ctx) => {

@@ -3,7 +3,7 @@ import { callerOf } from '../authz'
 import { db, findUser, findUserByPhone, now, type User } from '../db'
 import { findServant, findServantByPhone } from '../data/servants'
 import { Refused, ok, refuse } from '../envelopes'
-import { idempotent } from '../idempotency'
+import { idempotent, once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import {
   POINTS_RULES_HTML,
@@ -459,9 +459,9 @@ export const pointsRoutes: HttpHandler[] = [
   get('/areaData/api/getList', () => ok(areaList)),
   get('/shoppingAddr/api/getShoppingAddrList/:userId', addressList),
   get('/shoppingAddr/api/getDefaultAddr/:userId', defaultAddress),
-  get('/shoppingAddr/api/deleteShoppingAddr/', deleteAddress),
+  get('/shoppingAddr/api/deleteShoppingAddr/', once(deleteAddress)),
   post('/shoppingAddr/api/addShoppingAddr', (ctx) => idempotent(ctx, () => addAddress(ctx))),
-  post('/shoppingAddr/api/updateShoppingAddr', updateAddress),
+  post('/shoppingAddr/api/updateShoppingAddr', once(updateAddress)),
   get('/upload/goods/:file', goodsPicture),
   get('/order/api/getSystemDate', () => ok({ nowDate: serverTime() })),
   get('/inviteCode/api/getInviteCode/:uType/:userId', (ctx) => {

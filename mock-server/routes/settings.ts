@@ -3,7 +3,7 @@ import { checkPassword, revokeToken, parseAuthorization, setPassword } from '../
 import { callerOf, isVerifiedBoss, type Caller } from '../authz'
 import { db, defineTable, findUserByPhone, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
-import { idempotent } from '../idempotency'
+import { idempotent, once } from '../idempotency'
 import { seedEntries, seedFaq, seedThreads, type FeedbackEntry, type FeedbackThread } from '../data/feedback'
 import { get, post, put, type RouteContext } from '../route'
 import { hasCheckedCode, takeCheckedCode } from './account'
@@ -65,7 +65,7 @@ export const settingsRoutes: HttpHandler[] = [
     const row = recordBinds().find((r) => r.cId === caller.cId)
     return ok(row ?? { cId: caller.cId, ...Object.fromEntries(RECORD_FIELDS.map((f) => [f, 0])) })
   }),
-  post('/order/api/addOrderBind', (ctx) => {
+  post('/order/api/addOrderBind', once((ctx) => {
     const caller = callerOf(ctx, [ctx.values.operateId])
     if (ctx.values.cId !== String(caller.cId) || !isVerifiedBoss(caller)) return refuse(403, '无权操作')
     if (RECORD_FIELDS.some((f) => !['0', '1'].includes(ctx.values[f] ?? ''))) return refuse(400, '参数错误')
@@ -75,10 +75,10 @@ export const settingsRoutes: HttpHandler[] = [
     if (at >= 0) rows[at] = row
     else rows.push(row)
     return ok(null, '保存成功')
-  }),
+  })),
 
   // ---- password and phone
-  post('/pwd/api/updateAgencyUserPw', async (ctx) => {
+  post('/pwd/api/updateAgencyUserPw', once(async (ctx) => {
     const { userId } = callerOf(ctx, [ctx.values.aId])
     const { password = '', onePassword = '', twoPassword = '' } = ctx.values
     if (!DIGEST.test(password) || !DIGEST.test(onePassword)) return refuse(400, '修改失败')
@@ -86,8 +86,8 @@ export const settingsRoutes: HttpHandler[] = [
     if (!(await checkPassword(userId, password))) return refuse(403, '旧密码错误')
     await setPassword(userId, onePassword)
     return ok(null, '修改成功')
-  }),
-  put('/token/api/updatePhone', (ctx) => {
+  })),
+  put('/token/api/updatePhone', once((ctx) => {
     const caller = callerOf(ctx)
     const phone = ctx.values.phone ?? ''
     if (!PHONE.test(phone)) return refuse(401, '手机号码格式错误')
@@ -98,7 +98,7 @@ export const settingsRoutes: HttpHandler[] = [
     takeCheckedCode(phone, RECHECK)
     caller.user.phone = phone
     return ok(null, '更改成功')
-  }),
+  })),
 
   // ---- feedback threads
   get('/feedBack/api/getFeedBackList/:userId/:uType', (ctx) => {
@@ -129,10 +129,10 @@ export const settingsRoutes: HttpHandler[] = [
         .map((e) => ({ ...e, userName: e.userId ? (users.get(e.userId)?.name ?? '') : '栩栩客服', priImg: e.uType === 0 ? null : '/upload/feedback/avatar.svg' })),
     )
   }),
-  get('/feedBack/api/updateFeedBackStatus/:fId', (ctx) => {
+  get('/feedBack/api/updateFeedBackStatus/:fId', once((ctx) => {
     requireThread(callerOf(ctx), ctx.params.fId).fStatus = 2
     return ok(null, '提交成功')
-  }),
+  })),
   post('/feedBackRecord/api/addFeedBackRecord', (ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
     const thread = requireThread(caller, ctx.values.fId ?? '')

@@ -46,6 +46,7 @@ export const catalogueApi = {
   contact: endpoint<{ userName: string; userId: string; phone: string; productId: string }, string>({
     method: 'POST',
     path: () => '/productContactWayHits/api/getProductContactWay',
+    create: true,
     values: (a) => ({ userName: a.userName, userId: a.userId, phone: a.phone, productId: a.productId }),
     decode: (r) => text(contentOf(r)),
   }),

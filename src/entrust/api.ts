@@ -71,6 +71,7 @@ export const entrustApi = {
   switchOffRenewal: endpoint<{ aId: string; entrustOrderCode: string }, string>({
     method: 'POST',
     path: () => `${API}/updateAuditRenewal`,
+    create: true,
     values: (a) => ({ aId: a.aId, entrustOrderCode: a.entrustOrderCode, auditRenState: 0 }),
     decode: messageOf,
   }),
@@ -78,6 +79,7 @@ export const entrustApi = {
   cancel: endpoint<{ aId: string; entrustOrderCode: string }, string>({
     method: 'POST',
     path: () => `${API}/updateAgOstateZero`,
+    create: true,
     values: (a) => ({ aId: a.aId, entrustOrderCode: a.entrustOrderCode }),
     decode: messageOf,
   }),

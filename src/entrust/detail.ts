@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { confirm, pageStorage, toast, type PageContext } from '@/engine'
 import { useApi } from '@/shell/api/client'
-import { useSubmission } from '@/shell/composables/useSubmission'
+import { isOk, useSubmission } from '@/shell/composables/useSubmission'
 import { storedUserId } from '@/shell/loginState'
 import { ask, entrustApi } from './api'
 import { KEYS, type EntrustOrder } from './model'
@@ -32,7 +32,9 @@ export function useEntrustDetail(page: PageContext, code: string) {
 
   const args = () => ({ aId: storedUserId(), entrustOrderCode: order.value?.entrustOrderCode ?? code })
 
-  const switchOff = useSubmission(() => api.call(entrustApi.switchOffRenewal, args(), { progress: '请求中' }))
+  const switchOff = useSubmission((idempotencyKey, a: ReturnType<typeof args>) =>
+    api.call(entrustApi.switchOffRenewal, a, { progress: '请求中', idempotencyKey }),
+  )
   async function changeAutoRenewal(): Promise<void> {
     if (!order.value || switchOff.busy.value) return
     const next = renewalTap(renewalOn.value, order.value.isAutoRenewal)
@@ -40,18 +42,22 @@ export function useEntrustDetail(page: PageContext, code: string) {
     if (next === 'notOwn') return middle('只能操作本人订单')
     const answer = await confirm({ title: '提示', msg: '自动续签关闭后不能再开启,是否确认关闭?', buttons: ['取消', '确定'] })
     if (answer !== 2) return
-    const out = await switchOff.submit()
+    const out = await switchOff.submit(args())
     if (out?.kind !== 'ok') return
     renewalOn.value = false
     middle(out.data)
   }
 
-  const cancelling = useSubmission(() => api.call(entrustApi.cancel, args(), { progress: '请求中' }))
+  // the window closes after a cancel: no tap after it
+  const cancelling = useSubmission(
+    (idempotencyKey, a: ReturnType<typeof args>) => api.call(entrustApi.cancel, a, { progress: '请求中', idempotencyKey }),
+    { final: isOk },
+  )
   async function cancleEntrustOrder(): Promise<void> {
-    if (cancelling.busy.value) return
+    if (cancelling.busy.value || cancelling.done.value) return
     const answer = await confirm({ title: '提示', msg: '是否确认取消本次委托', buttons: ['取消', '确定'] })
     if (answer !== 2) return
-    const out = await cancelling.submit()
+    const out = await cancelling.submit(args())
     if (out?.kind !== 'ok') return
     middle(out.data)
     // the centre beneath reloads its first tab when it shows again

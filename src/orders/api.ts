@@ -122,6 +122,7 @@ export const ordersApi = {
   cancel: endpoint<{ aId: string; oCode: string; cancelReason: string }, unknown>({
     method: 'POST',
     path: () => '/order/api/updateAgOrderZero',
+    create: true,
     values: (a) => ({ aId: a.aId, oCode: a.oCode, cancelReason: a.cancelReason }),
     decode: asReply,
   }),
@@ -129,18 +130,21 @@ export const ordersApi = {
   approve: endpoint<{ sId: string; oCode: string }, unknown>({
     method: 'PUT',
     path: () => '/order/api/updateFiveOrder',
+    create: true,
     values: (a) => ({ sId: a.sId, oCode: a.oCode }),
     decode: asReply,
   }),
   notPass: endpoint<{ sId: string; oCode: string; aId: string; reasons: string }, unknown>({
     method: 'POST',
     path: () => '/order/api/updateFiveOrderNo',
+    create: true,
     values: (a) => ({ sId: a.sId, oCode: a.oCode, aId: a.aId, appNopassReason: a.reasons }),
     decode: asReply,
   }),
   sendBack: endpoint<{ sId: string; oCode: string; aId: string; reasons: string }, unknown>({
     method: 'POST',
     path: () => '/order/api/updateSixOrderNo',
+    create: true,
     values: (a) => ({ sId: a.sId, oCode: a.oCode, aId: a.aId, appReturnReason: a.reasons }),
     decode: asReply,
   }),

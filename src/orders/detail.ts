@@ -33,7 +33,9 @@ export function useOrderDetail(page: PageContext, opts: DetailOptions) {
     loading = true
     try {
       const out = await call(ordersApi.detail, { oCode: opts.oCode, aId: userIdText() }, { expiryForm: opts.expiryForm })
-      if (out.kind === 'refused' && out.code === 400) return toast({ msg: '请求失败', duration: 2000, location: 'middle' })
+      if (out.kind === 'refused') return toast({ msg: '请求失败', duration: 2000, location: 'middle' })
+      // a detail that did not come is told: its buttons wait for it
+      if (out.kind === 'failed') return routines.connectiontip_off(out.report)
       if (out.kind !== 'ok' || !out.data.order) return
       const got = out.data.order
       if (!states.includes(got.oStatus)) return (opts.onOtherState ?? (() => routines.returnIndexPage()))(got)

@@ -115,6 +115,7 @@ export const personalApi = {
   bindBankCard: endpoint<{ userId: string; bankName: string; cardNum: string }, null>({
     method: 'POST',
     path: () => '/servant/api/bindBankCard',
+    create: true,
     values: (a) => ({ cwWay: 1, cardNum: a.cardNum, bankName: a.bankName, userId: parseInt(a.userId, 10), uType: 1 }),
     decode: nothing,
   }),
@@ -122,6 +123,7 @@ export const personalApi = {
   updateCardNum: endpoint<{ bankName: string; cardNum: string }, null>({
     method: 'POST',
     path: () => '/cashWay/api/updateCardNum',
+    create: true,
     values: (a) => ({ bankName: a.bankName, cardNum: a.cardNum, uType: 1 }),
     timeout: LONG,
     decode: nothing,
@@ -158,6 +160,7 @@ export const personalApi = {
   changeCompany: endpoint<{ cName: string; aId: string; phone: string; cId: string }, null>({
     method: 'POST',
     path: () => '/agency/api/updateCompany',
+    create: true,
     values: (a) => ({ cName: a.cName, aId: a.aId, phone: a.phone, cId: a.cId }),
     decode: nothing,
   }),
@@ -165,6 +168,7 @@ export const personalApi = {
   uploadAvatar: endpoint<{ aId: string; oldImgUrl?: string; file: string }, { imgUrl: string }>({
     method: 'POST',
     path: () => '/agency/api/uploadImg',
+    create: true,
     values: (a) => ({ aId: a.aId, ...(a.oldImgUrl !== undefined ? { oldImgUrl: a.oldImgUrl } : {}) }),
     files: (a) => ({ file: a.file }),
     timeout: LONG,
@@ -208,9 +212,9 @@ export const personalApi = {
     },
   }),
 
-  agreeServant: endpoint<{ servantID: string }, null>({ method: 'PUT', path: (a) => path`/servant/api/agree/${a.servantID}`, decode: nothing }),
+  agreeServant: endpoint<{ servantID: string }, null>({ method: 'PUT', path: (a) => path`/servant/api/agree/${a.servantID}`, create: true, decode: nothing }),
 
   /** Refusing an application and ending a cooperation: the dealer side (1) ends it. */
-  refuseServant: endpoint<{ servantID: string }, null>({ method: 'PUT', path: (a) => path`/servant/api/refuse/${a.servantID}/1`, decode: nothing }),
+  refuseServant: endpoint<{ servantID: string }, null>({ method: 'PUT', path: (a) => path`/servant/api/refuse/${a.servantID}/1`, create: true, decode: nothing }),
 }
 

@@ -332,6 +332,7 @@ export const pointsApi = {
   deleteAddress: endpoint<{ userId: string; saId: string }, null>({
     method: 'GET',
     path: () => '/shoppingAddr/api/deleteShoppingAddr/',
+    create: true,
     values: (a) => ({ userId: a.userId, saId: a.saId }),
     decode: () => null,
   }),
@@ -368,6 +369,7 @@ export const pointsApi = {
   updateAddress: endpoint<AddressSave & { saId: string }, null>({
     method: 'POST',
     path: () => '/shoppingAddr/api/updateShoppingAddr',
+    create: true,
     values: (a) => ({ ...saveValues(a), saId: a.saId }),
     decode: () => null,
   }),

@@ -23,8 +23,11 @@ const digits = (v: string, max: number) => v.replace(/\D/g, '').slice(0, max)
 export interface SmsCheckOptions {
   /** 8 an exchange, 9 a transfer */
   key: 8 | 9
-  /** What a passed check starts. */
-  onPassed: () => void | Promise<void>
+  /**
+   * What a passed check starts; further taps wait for it. On the exchange it answers whether the confirm is
+   * spent for the page's life (a success or a refusal), or may be tapped again (a failure).
+   */
+  onPassed: () => Promise<boolean | void>
   message: (msg: string) => void
 }
 
@@ -43,6 +46,7 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
   const spent = ref(false)
   let lastTap = -Infinity
   let checking = false
+  let sending = false
 
   const sendLabel = computed(() => (counting.value ? `重新获取(${counter.value})` : '点击获取'))
 
@@ -62,14 +66,21 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
   async function sms(): Promise<void> {
     if (counting.value) return
     if (!phone.value) return opts.message('请输入手机号')
-    // an expired login ends the session, as everywhere
-    const out = await api.call(pointsApi.smsSend, { phone: phone.value, key: opts.key }, { quiet: true })
-    if (out.kind === 'ok') {
-      settime()
-      if (exchange) opts.message('短信发送成功')
-      else toast({ msg: '短信发送成功', duration: 2000, location: 'bottom' })
-    } else if (out.kind === 'refused') {
-      opts.message(messageOf(out.reply))
+    if (sending) return
+    sending = true
+    try {
+      // an expired login ends the session, as everywhere; a call without an answer is told by the shell's
+      // network message
+      const out = await api.call(pointsApi.smsSend, { phone: phone.value, key: opts.key })
+      if (out.kind === 'ok') {
+        settime()
+        if (exchange) opts.message('短信发送成功')
+        else toast({ msg: '短信发送成功', duration: 2000, location: 'bottom' })
+      } else if (out.kind === 'refused') {
+        opts.message(messageOf(out.reply) || '请求失败')
+      }
+    } finally {
+      sending = false
     }
   }
 
@@ -85,13 +96,16 @@ export function useSmsCheck(page: PageContext, api: ApiClient, opts: SmsCheckOpt
     if (checking) return
     checking = true
     try {
-      const out = await api.call(pointsApi.smsCheck, { phone: phone.value, code: code.value }, { quiet: true })
+      const out = await api.call(pointsApi.smsCheck, { phone: phone.value, code: code.value })
       if (out.kind === 'ok') {
         if (exchange) spent.value = true
         // further taps wait for what the check started
-        await opts.onPassed()
+        const keep = await opts.onPassed()
+        if (exchange && keep === false) spent.value = false
       } else if (out.kind === 'refused' && out.code === 400) {
         toast({ msg: out.message, duration: 2000, location: 'middle' })
+      } else if (out.kind === 'refused') {
+        opts.message(out.message || '请求失败')
       }
     } finally {
       checking = false

@@ -1,5 +1,6 @@
 import { appStorage, toast, type PageContext } from '@/engine'
 import type { ApiClient, Outcome } from '@/shell/api/client'
+import { isOk, useSubmission, type Submission } from '@/shell/composables/useSubmission'
 import { storedUserId, storedUsername } from '@/shell/loginState'
 import { passwordDigest } from '@/shell/password'
 import { PASSWORD_RULE_MSG, type StepToast } from '@/shell/phoneVerify'
@@ -56,42 +57,69 @@ export function resetReplyText(out: Outcome<unknown>): string | undefined {
 
 const say = (t: StepToast | undefined) => t && toast(t)
 
+type ChangeArgs = { aId: string; password: string; newDigest: string }
+type ResetArgs = { phone: string; pwd: string }
+
+/**
+ * The password forms' submissions: one request at a time, none after a success (the window closes), and a
+ * retry after a lost answer is the same change, answered as the first was: not "旧密码错误" for the password
+ * it has just replaced.
+ */
+export function usePasswordChange(api: ApiClient): Submission<[ChangeArgs], unknown> {
+  return useSubmission((idempotencyKey, a: ChangeArgs) => api.call(settingsApi.changePassword, a, { idempotencyKey }), { showRefusal: false, final: isOk })
+}
+
+export function usePasswordReset(api: ApiClient): Submission<[ResetArgs], unknown> {
+  return useSubmission((idempotencyKey, a: ResetArgs) => api.call(settingsApi.resetPassword, a, { idempotencyKey }), { showRefusal: false, final: isOk })
+}
+
 /** Changes the password; the remembered digest follows the new password. */
-export async function modifypsw_request(page: PageContext, api: ApiClient, f: ChangeFields): Promise<void> {
+export async function modifypsw_request(page: PageContext, sending: Submission<[ChangeArgs], unknown>, f: ChangeFields): Promise<void> {
+  if (sending.busy.value || sending.done.value) return
   const error = changePasswordError(f)
   if (error) return say(error)
   const box = page.delayedProgress(1500, { title: '正在修改', text: '请稍等...', modal: false })
   const newDigest = passwordDigest(f.next)
-  const out = await api.call(settingsApi.changePassword, { aId: storedUserId(), password: passwordDigest(f.old), newDigest })
+  const out = await sending.submit({ aId: storedUserId(), password: passwordDigest(f.old), newDigest })
   box.end()
+  if (!out) return
   const code = out.kind === 'ok' ? 200 : out.kind === 'refused' ? out.code : undefined
   const msg = code === undefined ? undefined : CHANGE_REPLIES[code]
   if (msg) say(bottom(msg))
+  else if (out.kind === 'refused') say(bottom(out.message || CHANGE_REPLIES[400]))
   if (out.kind !== 'ok') return
   await followNewPassword(storedUsername(), newDigest)
   page.setTimeout(() => page.closeWin('modifypsw'), 500)
 }
 
 /** The reset from the settings: both fields trimmed, the trimmed password sent; back to the settings after. */
-export async function resetpsw_request(page: PageContext, api: ApiClient, phone: string, password: string, confirm: string): Promise<void> {
+export async function resetpsw_request(page: PageContext, sending: Submission<[ResetArgs], unknown>, phone: string, password: string, confirm: string): Promise<void> {
+  if (sending.busy.value || sending.done.value) return
   const error = resetFieldError(password, confirm)
   if (error) return say(error)
   const box = page.delayedProgress(1500, { title: '正在修改', text: '请稍等...', modal: false })
   const pwd = passwordDigest(password.trim())
-  const out = await api.call(settingsApi.resetPassword, { phone, pwd })
+  const out = await sending.submit({ phone, pwd })
   box.end()
-  const msg = resetReplyText(out)
+  if (!out) return
+  const msg = resetReplyText(out) ?? (out.kind === 'refused' ? out.message || '修改失败' : undefined)
   if (msg) say(bottom(msg))
   if (out.kind !== 'ok') return
   await followNewPassword(phone, pwd)
   page.setTimeout(() => page.closeToWin('setting'), 1000)
 }
 
+/** The phone change: one at a time, none after a success, a retry after a lost answer the same change. */
+export function usePhoneChange(api: ApiClient): Submission<[{ phone: string }], unknown> {
+  return useSubmission((idempotencyKey, a: { phone: string }) => api.call(settingsApi.changePhone, a, { idempotencyKey }), { showRefusal: false, final: isOk })
+}
+
 /** The account moves to `phone`: the sign-in phone and the remembered account follow; back to the settings. */
-export async function rebindPhone_api(page: PageContext, api: ApiClient, phone: string): Promise<void> {
-  const out = await api.call(settingsApi.changePhone, { phone })
+export async function rebindPhone_api(page: PageContext, sending: Submission<[{ phone: string }], unknown>, phone: string): Promise<void> {
+  const out = await sending.submit({ phone })
+  if (!out) return
   if (out.kind === 'refused') {
-    if (out.code === 401 && out.message) say(bottom(out.message, 2000))
+    say(bottom(out.message || '请求失败', 2000))
     return
   }
   if (out.kind !== 'ok') return

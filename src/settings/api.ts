@@ -56,6 +56,7 @@ export const settingsApi = {
   saveRecordFields: endpoint<{ cId: string; operateId: string; flags: RecordFlags }, unknown>({
     method: 'POST',
     path: () => '/order/api/addOrderBind',
+    create: true,
     values: (a) => ({ cId: a.cId, operateId: a.operateId, ...Object.fromEntries(RECORD_FIELDS.map((f) => [f, a.flags[f] ? 1 : 0])) }),
     decode: asReply,
   }),
@@ -63,6 +64,7 @@ export const settingsApi = {
   changePassword: endpoint<{ aId: string; password: string; newDigest: string }, unknown>({
     method: 'POST',
     path: () => '/pwd/api/updateAgencyUserPw',
+    create: true,
     values: (a) => ({ aId: a.aId, password: a.password, onePassword: a.newDigest, twoPassword: a.newDigest }),
     decode: asReply,
   }),
@@ -70,6 +72,7 @@ export const settingsApi = {
   resetPassword: endpoint<{ phone: string; pwd: string }, unknown>({
     method: 'POST',
     path: () => '/pwd/api/updateAgPw',
+    create: true,
     auth: 'none',
     values: (a) => ({ phone: a.phone, pwd: a.pwd, appVersion: 1 }),
     decode: asReply,
@@ -78,6 +81,7 @@ export const settingsApi = {
   changePhone: endpoint<{ phone: string }, unknown>({
     method: 'PUT',
     path: () => '/token/api/updatePhone',
+    create: true,
     values: (a) => ({ uType: 1, phone: a.phone }),
     decode: asReply,
   }),
@@ -106,6 +110,7 @@ export const settingsApi = {
   solve: endpoint<{ fId: string }, unknown>({
     method: 'GET',
     path: (a) => path`/feedBack/api/updateFeedBackStatus/${a.fId}`,
+    create: true,
     decode: asReply,
   }),
 

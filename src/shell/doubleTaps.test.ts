@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { control } from '@mock/control'
-import { appStorage, findWin, openWin, pageContext, type PageContext } from '@/engine'
+import { appStorage, closeWin, findWin, openWin, pageContext, type PageContext } from '@/engine'
 import { demoAccounts } from '@mock/seed'
 import { bootTestApp, type TestApp } from '../../test/kit'
 import { useResetPassword } from './resetPassword'
@@ -54,8 +54,23 @@ describe('double taps', () => {
     await Promise.all([first, second])
     await app.settle()
     expect(sent()).toBe(1)
+    // back on the page that tapped, once what the answer opened has gone
+    if (findWin('PlaceOrder_win')) closeWin('PlaceOrder_win')
+    await app.settle()
     await tap()
     await app.settle()
     expect(sent()).toBe(2)
+  })
+
+  it('"委派服务" tapped again while the order form opens does not ask again', async () => {
+    const page = await probe()
+    const sent = () => control.calls.filter((c) => c.path.includes('/company/api/getUserOrCompanyState/')).length
+    check_identifyState_readyTo(page, 1)
+    await app.settle()
+    expect(findWin('PlaceOrder_win')).toBeDefined()
+    check_identifyState_readyTo(page, 1)
+    check_identifyState_readyTo(page, 1)
+    await app.settle()
+    expect(sent()).toBe(1)
   })
 })

@@ -116,12 +116,13 @@ describe('identity gate', () => {
     expect(frameOf('confirmComponyDialog_improve_frame')?.pageParam).toEqual({ cName: '' })
   })
 
-  it('runs the login-expiry routine on 600 and stays silent without an answer', async () => {
+  it('runs the login-expiry routine on 600 and tells a check that got no answer', async () => {
     const page = await callerAs(undefined)
     control.failNext('noAnswer', 'getUserOrCompanyState')
     check_identifyState_readyTo(page, 1)
     await app.settle()
-    expect(app.toastText()).toBe('')
+    expect(app.toastText()).toBe('网络连接失败')
+    expect(app.topWindow()).toBe('caller')
     check_identifyState_readyTo(page, 1)
     await app.settle()
     expect(app.toastText()).toBe('登录过期，请重新登录')

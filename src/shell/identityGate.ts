@@ -1,4 +1,4 @@
-import { closeFrame, findWin, toast, type PageContext } from '@/engine'
+import { closeFrame, findWin, isFailureReport, toast, type PageContext } from '@/engine'
 import { storedPersonName } from './loginState'
 import { replyCode, useRequest } from './request'
 import { fetchReply } from './api/client'
@@ -67,16 +67,22 @@ function continueWith(page: PageContext, menuId: number, paramconfig?: GateParam
 }
 
 const gatesAsking = new Set<string>()
+/** The window each asker's last pass opened. */
+const openedBy = new Map<string, string>()
 
 /**
  * The identity gate before ordering, copying, exchanging, insurance and training: asks the server for the
  * person's and the company's verification, prompts for the missing one, or continues by `menuId`.
  */
 export function check_identifyState_readyTo(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
-  const { overtime_token } = useRequest(page)
+  const { overtime_token, connectiontip_off } = useRequest(page)
   // one check per page and entry at a time: a double tap on "委派服务" would open the form (or the prompt) twice
-  const asker = `${page.winName}/${page.name}/${menuId}`
+  const asker = `${page.winName}/${page.name}/${menuId}/${paramconfig?.oCode ?? ''}`
   if (gatesAsking.has(asker)) return
+  // the window a pass opened is still there (on its way in, the caller still takes taps): no second one
+  const opened = openedBy.get(asker)
+  if (opened && findWin(opened)) return
+  openedBy.delete(asker)
   gatesAsking.add(asker)
   const done = () => gatesAsking.delete(asker)
   fetchReply(shellApi.identityState, undefined).finally(done).then(
@@ -96,10 +102,17 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
       const outcome = gateOutcome(state)
       if (outcome === 'person') show_confirmDialogIdentify_improve(page)
       else if (outcome === 'company') confirmComponyDialog_improve_frame(page, typeof state.cName === 'string' ? state.cName : '')
-      else continueWith(page, menuId, paramconfig, todo)
+      else {
+        const win = CONTINUATION_WINS[menuId]
+        if (win) openedBy.set(asker, win.name)
+        continueWith(page, menuId, paramconfig, todo)
+      }
     },
     // no answer: the tap simply has no effect
-    () => undefined,
+    (err: unknown) => {
+      // a check that got no answer is told, and the next tap asks again
+      if (!page.closed) connectiontip_off(isFailureReport(err) ? err : { code: 0, msg: '网络连接失败' })
+    },
   )
 }
 

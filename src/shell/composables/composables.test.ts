@@ -5,7 +5,7 @@ import { toastState } from '@/engine'
 import type { Outcome } from '@/shell/api/client'
 import { useLatest } from './useLatest'
 import { usePagedList } from './usePagedList'
-import { useSubmission } from './useSubmission'
+import { isOk, useSubmission } from './useSubmission'
 
 const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data, reply: {} })
 const refused = (message: string): Outcome<never> => ({ kind: 'refused', code: 400, message, reply: {} })
@@ -83,6 +83,57 @@ describe('useSubmission', () => {
     await submit('b')
     expect(keys[1]).toBe(keys[0])
     expect(keys[2]).not.toBe(keys[1])
+  })
+})
+
+describe('useSubmission: final outcomes and kept attempts', () => {
+  it('takes no tap after a final outcome, and goes on after one that is not', async () => {
+    const sent: string[] = []
+    const answers = [refused('不行'), failed, ok('done'), ok('again')]
+    const { done, submit } = useSubmission(
+      async (key: string) => {
+        sent.push(key)
+        return answers.shift()!
+      },
+      { showRefusal: false, final: isOk },
+    )
+    await submit()
+    await submit()
+    expect(done.value).toBe(false)
+    expect((await submit())?.kind).toBe('ok')
+    expect(done.value).toBe(true)
+    expect(await submit()).toBeUndefined()
+    expect(sent).toHaveLength(3)
+  })
+
+  it.each([
+    ['a failure', failed, true],
+    ['a refusal', refused('不行'), false],
+    ['a success', ok('done'), false],
+  ] as const)('after %s, a form opened anew sends the same key: %s', async (_name, first, same) => {
+    localStorage.clear()
+    const keys: string[] = []
+    const form = () => useSubmission(async (key: string, _v: { amount: string }) => {
+      keys.push(key)
+      return keys.length === 1 ? first : ok('done')
+    }, { showRefusal: false, keepAs: 'test' })
+    await form().submit({ amount: '100' })
+    await form().submit({ amount: '100' })
+    expect(keys[1] === keys[0]).toBe(same)
+  })
+
+  it('a kept key is not reused for a different request', async () => {
+    localStorage.clear()
+    const keys: string[] = []
+    const form = () => useSubmission(async (key: string, _v: { amount: string }) => {
+      keys.push(key)
+      return failed
+    }, { keepAs: 'test' })
+    await form().submit({ amount: '100' })
+    await form().submit({ amount: '200' })
+    await form().submit({ amount: '200' })
+    expect(keys[1]).not.toBe(keys[0])
+    expect(keys[2]).toBe(keys[1])
   })
 })
 

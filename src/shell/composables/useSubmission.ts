@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { toast } from '@/engine'
+import { pageStorage, toast } from '@/engine'
 import { newIdempotencyKey, type Outcome } from '@/shell/api/client'
 
 export interface SubmissionOptions {
@@ -7,12 +7,24 @@ export interface SubmissionOptions {
   showRefusal?: boolean
   /** Shown when the reply carries no message of its own. */
   refusalFallback?: string
+  /**
+   * Outcomes after which the form is done (its window closes, or the Part keeps it locked): the button stays
+   * inert for the page's life instead of taking a tap during the close.
+   */
+  final?: (out: Outcome<unknown>) => boolean
+  /**
+   * Keeps an unanswered attempt's key in page storage under this name, so that the same request started again
+   * from a new window (after the user went back on a lost answer) is still the same attempt.
+   */
+  keepAs?: string
 }
 
 export interface Submission<A extends unknown[], T> {
   /** True while the submission is on its way: buttons show it and stay disabled. */
   readonly busy: Ref<boolean>
-  /** Sends unless one is in flight (then answers undefined at once). */
+  /** True once a final outcome came (see `final`): the form takes no more taps. */
+  readonly done: Ref<boolean>
+  /** Sends unless one is in flight or the form is done (then answers undefined at once). */
   submit(...args: A): Promise<Outcome<T> | undefined>
 }
 
@@ -26,14 +38,16 @@ export function useSubmission<A extends unknown[], T>(
   opts: SubmissionOptions = {},
 ): Submission<A, T> {
   const busy = ref(false)
-  const keys = idempotencyKeys()
+  const done = ref(false)
+  const keys = idempotencyKeys(opts.keepAs)
 
   async function submit(...args: A): Promise<Outcome<T> | undefined> {
-    if (busy.value) return undefined
+    if (busy.value || done.value) return undefined
     busy.value = true
     try {
       const out = await send(keys.keyFor(args), ...args)
       keys.settled(out)
+      if (opts.final?.(out)) done.value = true
       if (out.kind === 'refused' && opts.showRefusal !== false) {
         toast({ msg: out.message || opts.refusalFallback || '请求失败', duration: 3000, location: 'bottom' })
       }
@@ -43,28 +57,55 @@ export function useSubmission<A extends unknown[], T>(
     }
   }
 
-  return { busy, submit }
+  return { busy, done, submit }
+}
+
+/** For `final`: a success ends the form. */
+export const isOk = (out: Outcome<unknown>): boolean => out.kind === 'ok'
+
+const KEPT_PREFIX = 'pendingAttempt:'
+
+interface KeptAttempt {
+  key: string
+  fingerprint: string
+}
+
+function readKept(name: string): KeptAttempt | undefined {
+  try {
+    const v = JSON.parse(pageStorage.getItem(KEPT_PREFIX + name) ?? 'null') as Partial<KeptAttempt> | null
+    return typeof v?.key === 'string' && typeof v.fingerprint === 'string' ? { key: v.key, fingerprint: v.fingerprint } : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
  * The idempotency keys of one form's attempts, for forms that keep their own busy state: the key stays for a
  * retry of the same request after a failure (the server may have done the work and lost its answer), and a new
- * one begins after any answer, or when what is sent has changed (a different request, not a retry).
+ * one begins after any answer, or when what is sent has changed (a different request, not a retry). With
+ * `keepAs` the unanswered attempt outlives the page: the same request sent from a new page reuses its key.
  */
-export function idempotencyKeys(): { keyFor(sent: unknown): string; settled(out: Outcome<unknown>): void } {
+export function idempotencyKeys(keepAs?: string): { keyFor(sent: unknown): string; settled(out: Outcome<unknown>): void } {
   let key = newIdempotencyKey()
   let fingerprint: string | undefined
   return {
     keyFor(sent) {
       const now = JSON.stringify(sent) ?? ''
-      if (fingerprint !== undefined && fingerprint !== now) key = newIdempotencyKey()
+      const kept = keepAs === undefined ? undefined : readKept(keepAs)
+      if (kept && kept.fingerprint === now) {
+        key = kept.key
+      } else if (fingerprint !== undefined && fingerprint !== now) {
+        key = newIdempotencyKey()
+      }
       fingerprint = now
+      if (keepAs !== undefined) pageStorage.setItem(KEPT_PREFIX + keepAs, JSON.stringify({ key, fingerprint: now }))
       return key
     },
     settled(out) {
       if (out.kind === 'failed') return
       key = newIdempotencyKey()
       fingerprint = undefined
+      if (keepAs !== undefined) pageStorage.removeItem(KEPT_PREFIX + keepAs)
     },
   }
 }
