@@ -63,7 +63,7 @@ const tap = (button: Locator) => button.evaluate((el) => (el as HTMLElement).cli
 async function newCode(page: Page, overlay: Locator): Promise<void> {
   const send = overlay.getByRole('button', { name: /点击获取|重新获取/ })
   // the server sends one code a minute per phone, and the button counts the minute down
-  if (!(await send.isEnabled()) || (await calls(page, '/apiMessage/api/sendMessage/')).length > 0) await page.clock.fastForward(61_000)
+  if (!(await send.isEnabled()) || (await calls(page, '/apiMessage/api/sendMessage/')).length > 0) await page.clock.runFor(61_000)
   await expect(send).toHaveText('点击获取')
   await send.click()
   await expect(send).toHaveText(/重新获取/)
@@ -127,6 +127,7 @@ test('transfer: a lost answer, then the transfer started again from the points s
   await faulted(page, 'lostReply', '/scoreHistory/api/addCoreExchange', () => overlay.getByRole('button', { name: '确认转移' }).click())
   await page.evaluate(() => (window as unknown as { __engine: { closeWin(n: string): void } }).__engine.closeWin('transfer_win'))
   await waitTop(page, 'myPoints_win')
+  await expect(page.locator('[data-win="transfer_win"]')).toHaveCount(0)
   overlay = await transferUpToSms(page, false)
   await newCode(page, overlay)
   await overlay.getByRole('button', { name: '确认转移' }).click()
@@ -192,6 +193,7 @@ test('exchange: a lost answer, then the exchange started again in a new window, 
   await faulted(page, 'lostReply', '/shoppingOrder/api/addShoppingRecore/', () => overlay.getByRole('button', { name: '确认兑换' }).click())
   await page.evaluate(() => (window as unknown as { __engine: { closeWin(n: string): void } }).__engine.closeWin('exchangeOrderdatail'))
   await waitTop(page, 'home_win')
+  await expect(page.locator('[data-win="exchangeOrderdatail"]')).toHaveCount(0)
   overlay = await exchangeUpToSms(page)
   await newCode(page, overlay)
   await overlay.getByRole('button', { name: '确认兑换' }).click()
@@ -237,6 +239,9 @@ test('an order detail that did not load is told, and "取消订单" asks for it 
   await expect(frame(page, 'TobeConfirmed_frame').locator('.open-detail > *').first()).toBeVisible()
   await page.clock.fastForward(400)
   await bar.click()
+  // a delegated order asks first
+  const ask = page.locator('.engine-confirm').filter({ visible: true })
+  if (await ask.count()) await ask.getByRole('button', { name: '确定' }).click()
   await waitTop(page, 'CancelOder_win')
 })
 
@@ -292,6 +297,11 @@ const tapCases: Array<[string, TapCase]> = [
   }],
   ['password reset "提交"', {
     async arm(page) {
+      // the phone was proven by its SMS code on the step before
+      await page.evaluate((phone) => {
+        const at = window.__mock!.now()
+        window.__mock!.db.smsCodes.push({ phone, key: '5', code: '123456', sentAt: at, attempts: 0, checkedAt: at })
+      }, BOSS)
       await openWindow(page, 'resetpsw_win', 'html/moudles/SystemSettings/resetpsw/resetpsw_win', { phonenum: BOSS })
       const form = frame(page, 'resetpsw_frame')
       await form.locator('[data-field="password"]').fill('Abcd5678')
@@ -308,6 +318,7 @@ const tapCases: Array<[string, TapCase]> = [
       await bind.locator('[data-choose-bank]').click()
       await win(page, 'bankList_win').locator('[data-bank="中国银行"]').click()
       await bind.locator('[data-field="branch"]').fill('徐汇支行')
+      await bind.locator('[data-field="card"]').fill('')
       await bind.locator('[data-field="card"]').pressSequentially('621483021111')
       return bind.locator('[data-submit]')
     },

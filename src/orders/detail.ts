@@ -27,20 +27,32 @@ export function useOrderDetail(page: PageContext, opts: DetailOptions) {
   const states = SCREEN_STATES[opts.win]
   let loading = false
 
-  /** Loads the order; a load asked while one is on its way joins it. */
-  async function load(): Promise<void> {
-    if (loading) return
+  /**
+   * Loads the order; a load asked while one is on its way joins it (and answers undefined). Answers whether
+   * the order came: a detail that did not come is told, and its buttons ask for it again.
+   */
+  async function load(): Promise<'ok' | 'missing' | undefined> {
+    if (loading) return undefined
     loading = true
     try {
       const out = await call(ordersApi.detail, { oCode: opts.oCode, aId: userIdText() }, { expiryForm: opts.expiryForm })
-      if (out.kind === 'refused') return toast({ msg: '请求失败', duration: 2000, location: 'middle' })
-      // a detail that did not come is told: its buttons wait for it
-      if (out.kind === 'failed') return routines.connectiontip_off(out.report)
-      if (out.kind !== 'ok' || !out.data.order) return
+      if (out.kind === 'refused') {
+        toast({ msg: '请求失败', duration: 2000, location: 'middle' })
+        return 'missing'
+      }
+      if (out.kind === 'failed') {
+        routines.connectiontip_off(out.report)
+        return 'missing'
+      }
+      if (out.kind !== 'ok' || !out.data.order) return 'missing'
       const got = out.data.order
-      if (!states.includes(got.oStatus)) return (opts.onOtherState ?? (() => routines.returnIndexPage()))(got)
+      if (!states.includes(got.oStatus)) {
+        ;(opts.onOtherState ?? (() => routines.returnIndexPage()))(got)
+        return 'ok'
+      }
       sysTime.value = out.data.sysTime
       order.value = got
+      return 'ok'
     } finally {
       loading = false
     }

@@ -22,7 +22,7 @@ const detailParams = (raw: PageParam): DetailParams => ({
 })
 
 export type OpenFrameFns = { FirstRefresh(): void }
-export type BarFns = { getParam(sId: string, oType: number, hospName: string): void }
+export type BarFns = { getParam(sId: string, oType: number, hospName: string): void; detailMissing(): void }
 
 export interface OpenBarParams {
   oCode: string
