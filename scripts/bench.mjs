@@ -324,8 +324,8 @@ async function started(p, url) {
 
 /**
  * In the page: `__shows(sel, least)` tells whether `sel` is drawn with content in every page view it holds (at least
- * `least` of them: a window and the frames it opens); `__drawn(name)` resolves once the window `name` is, one frame
- * later.
+ * `least` of them: a window and the frames it opens); `__drawn(name, rows)` resolves one frame after the window `name`
+ * is drawn, and after it shows `rows` (when given), with the time of each (`window`, `rows`).
  */
 function DRAWN() {
   window.__shows = (sel, least) => {
@@ -333,10 +333,20 @@ function DRAWN() {
     const views = [...document.querySelectorAll(`${sel} .page-view`)]
     return views.length >= least && views.every((v) => v.childElementCount > 0)
   }
-  window.__drawn = (name) =>
+  window.__drawn = (name, rows) =>
     new Promise((resolve) => {
-      const check = () => (window.__shows(`[data-win="${name}"]`, 1) ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(check))
-      check()
+      const win = `[data-win="${name}"]`
+      const seen = {}
+      const at = {}
+      const frame = () => {
+        const now = performance.now()
+        for (const [k, shown] of Object.entries(seen)) if (shown) at[k] ??= now
+        seen.window ||= window.__shows(win, 1)
+        if (rows) seen.rows ||= !!(seen.window && document.querySelector(`${win} ${rows}`))
+        if (at.window !== undefined && (!rows || at.rows !== undefined)) resolve(at)
+        else requestAnimationFrame(frame)
+      }
+      frame()
     })
 }
 
@@ -366,26 +376,28 @@ async function subjectTap(browser, signIn) {
   return t
 }
 
-/** Opening a window by name to its drawn page (every page of it has content), first and again, in ms. */
+/**
+ * Opening a window by name to its drawn page (every page of it has content), first and again, in ms; with `rows`,
+ * also to the frame after the one that first shows them (`firstRows`, `againRows`).
+ */
 async function openings(browser, win, signIn) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
   await started(p, `http://localhost:${PORT}/bench/`)
   const open = () =>
-    p.evaluate(async ({ name, url }) => {
+    p.evaluate(async ({ name, url, rows }) => {
       const t0 = performance.now()
       window.__engine.openWin({ name, url, reload: true, animation: { type: 'none' } })
-      await window.__drawn(name)
-      const t = performance.now() - t0
+      const at = await window.__drawn(name, rows)
       window.__engine.closeWin(name)
       await new Promise((r) => setTimeout(r, 300))
-      return t
+      return { window: at.window - t0, rows: rows ? at.rows - t0 : undefined }
     }, win)
   const first = await open()
   const again = await open()
   await context.close()
-  return { first, again }
+  return { first: first.window, again: again.window, firstRows: first.rows, againRows: again.rows }
 }
 
 async function memory(browser) {
@@ -507,21 +519,25 @@ async function windowOpenings(browser, signIn) {
     { name: 'bench_placeholder', url: 'bench/none' },
     { name: 'login', url: 'html/login/login' },
     { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
-    { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win' },
+    // a picker is opened for its list: it is also timed to its first rows (their requests answered by the local API)
+    { name: 'hospitalDoctors_win', url: 'html/moudles/PlaceOrder/hospitalDoctors_win', rows: '.grouped-list__item' },
     { name: 'xueke_win', url: 'html/moudles/PlaceOrder/xueke_win' },
   ]
   const opened = await interleaved(Object.fromEntries(windows.map((w) => [w.name, () => openings(browser, w, signIn)])))
   // a window's first openings or its openings again, over the runs
   const times = (name, which) => opened[name].map((x) => x[which])
-  const firstAndAgain = (name) => ({ first: median(times(name, 'first')), again: median(times(name, 'again')) })
   const placeholder = windows[0].name
-  const base = firstAndAgain(placeholder)
+  const base = { first: median(times(placeholder, 'first')), again: median(times(placeholder, 'again')) }
   console.log(`opening the placeholder window: first ${ms(base.first)} (${middleHalf(times(placeholder, 'first'))}), again ${ms(base.again)} (${middleHalf(times(placeholder, 'again'))})`)
-  for (const { name } of windows.slice(1)) {
-    const { first, again } = firstAndAgain(name)
+  const line = (what, name, [first, again]) => {
+    const [f, a] = [median(times(name, first)), median(times(name, again))]
     console.log(
-      `opening ${name}: first ${ms(first)} (${middleHalf(times(name, 'first'))}; ${ratio(first, base.first)} the placeholder's ${ms(base.first)}), again ${ms(again)} (${middleHalf(times(name, 'again'))}; ${ratio(again, base.again)} of ${ms(base.again)})`,
+      `${what}: first ${ms(f)} (${middleHalf(times(name, first))}; ${ratio(f, base.first)} the placeholder's ${ms(base.first)}), again ${ms(a)} (${middleHalf(times(name, again))}; ${ratio(a, base.again)} of ${ms(base.again)})`,
     )
+  }
+  for (const { name, rows } of windows.slice(1)) {
+    line(`opening ${name}`, name, ['first', 'again'])
+    if (rows) line(`opening ${name} to its first rows`, name, ['firstRows', 'againRows'])
   }
   const taps = await sequential(RUNS, () => subjectTap(browser, signIn))
   const tap = median(taps)

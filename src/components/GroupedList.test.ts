@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import GroupedList from './GroupedList.vue'
-import { flattenGroups, VIRTUAL_ROWS, type Group } from './groupedList'
+import { firstRows, flattenGroups, VIRTUAL_ROWS, type Group } from './groupedList'
+
+/** Until the frame being drawn is on screen and a task after it has run. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const itemTexts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.grouped-list__item').map((e) => e.text())
 
 function groupsOf(rows: number): Group<string>[] {
   const letters = 'ABCDEFGHIJ'
@@ -27,6 +31,8 @@ describe('grouped list', () => {
     // the long list's code comes when one arrives
     await vi.dynamicImportSettled()
     await flushPromises()
+    await painted()
+    await flushPromises()
     const drawn = wrapper.findAll('.grouped-list__item').length
     if (virtual) {
       expect(wrapper.find('[data-virtual]').exists()).toBe(true)
@@ -34,6 +40,54 @@ describe('grouped list', () => {
       // its own index bar, inside the list rather than fixed to the screen
       expect(wrapper.findAll('[data-index-bar] .grouped-list__letter').map((l) => l.text())).toEqual([...'ABCDEFGHIJ'])
     } else expect(drawn).toBe(rows)
+    wrapper.unmount()
+  })
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['a1']],
+    [2, ['a1', 'a2']],
+    [3, ['a1', 'a2', 'b1']],
+    [Infinity, ['a1', 'a2', 'b1']],
+  ])('the groups cut after their first %s rows', (count, texts) => {
+    const groups = [
+      { shortName: 'A', list: ['a1', 'a2'] },
+      { shortName: 'B', list: ['b1'] },
+    ]
+    expect(firstRows(groups, count).flatMap((g) => g.list)).toEqual(texts)
+    // cut groups keep their heading; groups past the cut drop out
+    expect(firstRows(groups, count).map((g) => g.shortName)).toEqual(texts.length > 2 ? ['A', 'B'] : texts.length ? ['A'] : [])
+  })
+
+  it('a new list comes with the rows that fill the screen, and the rest once that frame is on screen', async () => {
+    const screenRows = Math.ceil(window.innerHeight / 44)
+    const wrapper = mount(GroupedList<string>, { props: { groups: groupsOf(100), textOf: (s: string) => s }, attachTo: document.body })
+    expect(itemTexts(wrapper)).toEqual(groupsOf(100).flatMap((g) => g.list).slice(0, screenRows))
+    // every letter is in the bar from the start, the first one marked
+    expect(wrapper.findAll('.van-index-bar__index').map((l) => l.text())).toEqual([...'ABCDEFGHIJ'])
+    expect(wrapper.find('.van-index-bar__index--active').text()).toBe('A')
+    await painted()
+    await flushPromises()
+    expect(itemTexts(wrapper)).toHaveLength(100)
+    // another reply starts over from a screenful
+    await wrapper.setProps({ groups: groupsOf(60) })
+    expect(itemTexts(wrapper)).toHaveLength(screenRows)
+    await painted()
+    await flushPromises()
+    expect(itemTexts(wrapper)).toHaveLength(60)
+    wrapper.unmount()
+  })
+
+  it('a letter of the index bar brings its heading into view and marks it', async () => {
+    const wrapper = mount(GroupedList<string>, { props: { groups: groupsOf(100), textOf: (s: string) => s }, attachTo: document.body })
+    await painted()
+    await flushPromises()
+    const shown: string[] = []
+    for (const h of wrapper.findAll('[data-anchor]')) (h.element as HTMLElement).scrollIntoView = () => shown.push(h.text())
+    await wrapper.find('.van-index-bar__index[data-index="D"]').trigger('click')
+    expect(shown).toEqual(['D'])
+    expect(wrapper.find('.van-index-bar__index--active').text()).toBe('D')
+    expect(wrapper.findAll('.van-index-anchor').map((a) => a.text())).toEqual([...'ABCDEFGHIJ'])
     wrapper.unmount()
   })
 

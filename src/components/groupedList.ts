@@ -52,3 +52,16 @@ export function filterGroups<T>(groups: Group<T>[], text: string, textOf: (item:
   if (!q) return groups
   return groups.map((g) => ({ ...g, list: g.list.filter((item) => textOf(item).toLowerCase().includes(q)) })).filter((g) => g.list.length)
 }
+
+/** The groups cut after their first `count` rows (all of them for `Infinity`); groups past the cut drop out. */
+export function firstRows<T>(groups: Group<T>[], count: number): Group<T>[] {
+  if (count >= entryCount(groups)) return groups
+  const out: Group<T>[] = []
+  let left = count
+  for (const g of groups) {
+    if (left <= 0) break
+    out.push(g.list.length <= left ? g : { ...g, list: g.list.slice(0, left) })
+    left -= g.list.length
+  }
+  return out
+}
