@@ -7,7 +7,8 @@ import { readSeriesBrands, readSuiteProducts, readSuites, type SeriesBrand, type
 import { readBrandInfo, readBrandProducts, type BrandInfo, type BrandProductsPage } from './model'
 import { readBrand, readClasses, readDetail, readFavourites, readProducts, type BrandRecord, type ClassRecord, type FavouritesPage, type ProductDetail, type ProductRecord } from './model'
 
-const PAGE_SIZE = 10
+/** The catalogue's lists come ten products a page. */
+export const CATALOGUE_PAGE_SIZE = 10
 
 export const catalogueApi = {
   carousel: endpoint<void, unknown>({ method: 'GET', path: () => '/brand/api/getReCommandCarousel', auth: 'none', decode: contentOf }),
@@ -16,13 +17,13 @@ export const catalogueApi = {
     method: 'GET',
     path: () => '/product/api/getReCommandProductList',
     auth: 'none',
-    values: (a) => ({ curPageNum: a.page, pageSize: PAGE_SIZE }),
+    values: (a) => ({ curPageNum: a.page, pageSize: CATALOGUE_PAGE_SIZE }),
     decode: readProducts,
   }),
   favourites: endpoint<{ page: number }, FavouritesPage>({
     method: 'GET',
     path: () => '/product/api/getProductLikeList',
-    values: (a) => ({ curPageNum: a.page, pageSize: PAGE_SIZE }),
+    values: (a) => ({ curPageNum: a.page, pageSize: CATALOGUE_PAGE_SIZE }),
     decode: readFavourites,
   }),
   removeFavourite: endpoint<{ likeId: string }, unknown>({
@@ -67,7 +68,7 @@ export const brandApi = {
   products: endpoint<{ bId: string; page: number }, BrandProductsPage>({
     method: 'GET',
     path: () => '/product/api/getProductListByBid',
-    values: (a) => ({ bId: a.bId, curPageNum: a.page, pageSize: PAGE_SIZE }),
+    values: (a) => ({ bId: a.bId, curPageNum: a.page, pageSize: CATALOGUE_PAGE_SIZE }),
     decode: readBrandProducts,
   }),
 }

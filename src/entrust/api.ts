@@ -5,6 +5,9 @@ import type { ApiCallOptions, ApiClient, Outcome } from '@/shell/api/client'
 import { entrustOrderOf, reportedOrderOf, type EntrustOrder, type ReportedOrder } from './model'
 import type { PublishValues } from './placeNext'
 
+/** The entrust lists come five orders a page. */
+export const ENTRUST_PAGE_SIZE = 5
+
 /** One page of a list, with the page number the server says it answered. */
 export interface ListPage<T> {
   curPageNum: number | undefined
@@ -23,7 +26,7 @@ export const entrustApi = {
   list: endpoint<{ aId: string; curPageNum: number; approleId: number; eStatus: number }, ListPage<EntrustOrder>>({
     method: 'GET',
     path: () => `${API}/getAgEntrustOrderListes`,
-    values: (a) => ({ aId: a.aId, pageSize: 5, curPageNum: a.curPageNum, approleId: a.approleId, eStatus: a.eStatus }),
+    values: (a) => ({ aId: a.aId, pageSize: ENTRUST_PAGE_SIZE, curPageNum: a.curPageNum, approleId: a.approleId, eStatus: a.eStatus }),
     decode: (reply) => {
       const c = content(reply)
       return { curPageNum: int(c.curPageNum), items: list(c.list, entrustOrderOf) }
@@ -91,7 +94,7 @@ export const entrustApi = {
   >({
     method: 'GET',
     path: () => `${API}/getAgOrderListByECode`,
-    values: (a) => ({ entrustOrderCode: a.entrustOrderCode, aId: a.aId, approleId: a.approleId, oStatus: a.oStatus, pageSize: 5, curPageNum: a.curPageNum }),
+    values: (a) => ({ entrustOrderCode: a.entrustOrderCode, aId: a.aId, approleId: a.approleId, oStatus: a.oStatus, pageSize: ENTRUST_PAGE_SIZE, curPageNum: a.curPageNum }),
     decode: (reply) => {
       const c = content(reply)
       const first = Array.isArray(c.list) ? c.list[0] : undefined

@@ -36,10 +36,13 @@ export const pushApi = {
   }),
 }
 
+/** The order notices come fifteen a page. */
+export const NOTICE_PAGE_SIZE = 15
+
 export const messagesApi = {
   notices: endpoint<{ userId: string; page: number }, NoticePage>({
     method: 'GET',
-    path: (a) => path`/orderMsg/api/getList/${a.userId}/1/15/${a.page}`,
+    path: (a) => path`/orderMsg/api/getList/${a.userId}/1/${NOTICE_PAGE_SIZE}/${a.page}`,
     decode: readNoticePage,
   }),
   unread: endpoint<{ userId: string }, number | undefined>({

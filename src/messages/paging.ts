@@ -3,8 +3,8 @@ import type { Outcome } from '@/shell/api/client'
 import type { ListStatus, PagedList } from '@/shell/composables/usePagedList'
 
 /**
- * The next page on every scroll to the bottom. With `noMore`, a scroll past the last page says so (a page that
- * failed is asked again on the next scroll).
+ * The next page on every scroll to the bottom. With `noMore`, a later page that came back empty says so, each
+ * time (a page that failed is asked again on the next scroll).
  */
 export function pageOnScroll<T>(page: PageContext, list: PagedList<T>, noMore?: string): () => Promise<void> {
   const tell = () => noMore && toast({ msg: noMore, duration: 2000, location: 'bottom' })
@@ -16,9 +16,10 @@ export function pageOnScroll<T>(page: PageContext, list: PagedList<T>, noMore?: 
       if (list.items.value.length) tell()
       return
     }
+    const asked = list.nextPage.value
     const before = list.items.value.length
     await list.loadMore()
-    if (status() === 'done' && before > 0 && list.items.value.length === before) tell()
+    if (asked > 1 && status() !== 'error' && list.nextPage.value > asked && list.items.value.length === before) tell()
   }
   page.on('scrolltobottom', () => void more())
   return more

@@ -19,7 +19,10 @@ import type {
 } from './model'
 
 const DEALER = 1
-const HISTORY_PAGE = 15
+/** The points history comes fifteen rows a page. */
+export const HISTORY_PAGE = 15
+/** The invitation list comes ten invitees a page. */
+export const INVITE_PAGE_SIZE = 10
 const MONTHS = 24
 
 /** `content` that must be an object for the reply to be of use. */
@@ -469,7 +472,7 @@ export const inviteApi = {
   monthList: endpoint<{ userId: string; curPageNum: number; yearMonth: string }, { updateTimeStr: string; rows: InviteeRecord[] }>({
     method: 'GET',
     path: (a) => path`/inviteCode/api/getNewInvitationSoreList/${a.userId}/${DEALER}`,
-    values: (a) => ({ pageSize: 10, curPageNum: a.curPageNum, yearMonth: a.yearMonth }),
+    values: (a) => ({ pageSize: INVITE_PAGE_SIZE, curPageNum: a.curPageNum, yearMonth: a.yearMonth }),
     decode: (r) => {
       const c = contentOf(r)
       if (!Array.isArray(c)) throw new DecodeError('invitees')

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { toast } from '@/engine'
 import type { Outcome } from '@/shell/api/client'
-import { usePagedList } from '@/shell/composables/usePagedList'
+import { usePagedList, type ListFrame } from '@/shell/composables/usePagedList'
 import type { Rows } from './api'
 import { pageTotalOf } from './paging'
 
@@ -12,13 +12,17 @@ export function noMoreToast(): void {
 }
 
 /**
- * A paged training list: pages of `size` asked for by number, the page total from the reply's `total`. A page
- * that failed is asked for again by the next scroll to the bottom; the end of the list says so in a toast.
+ * A paged training list: pages of `size` asked for by number, the page total from the reply's `total`, which alone
+ * ends the list (an empty page before it is passed over). A page that failed is asked for again by the next scroll
+ * to the bottom; the end of the list says so in a toast. With a frame, pages come until its rows fill it.
  */
-export function useTrainList<T>(opts: { size: number; fetch: (pageNo: number) => Promise<Outcome<Rows<T>>>; immediate?: boolean }) {
+export function useTrainList<T>(opts: { size: number; fetch: (pageNo: number) => Promise<Outcome<Rows<T>>>; frame?: ListFrame; immediate?: boolean }) {
   const total = ref(0)
   const list = usePagedList<T>({
     immediate: opts.immediate,
+    end: 'lastPage',
+    advance: 'always',
+    frame: opts.frame,
     fetch: async (pageNo) => {
       const out = await opts.fetch(pageNo)
       if (out.kind !== 'ok') return out

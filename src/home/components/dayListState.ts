@@ -35,8 +35,12 @@ export function useDayList(page: PageContext) {
   /** One end-of-page after a tap on another day is the strip moving, not the user asking for more. */
   let BanScrollLoad = false
 
+  // One item per page of orders: the counter moves only with a page that held orders, and a later scroll asks
+  // for the page after the last one that did, again and again.
   const list = usePagedList<ListPage>({
     immediate: false,
+    end: 'never',
+    frame: page,
     fetch: async (pageNo) => {
       const day = date.value ?? get_currenttime()
       const out = await api.call(homeEndpoints.dayOrders, {
@@ -54,7 +58,8 @@ export function useDayList(page: PageContext) {
         if (pageNo > 1 && showsEndToast(pageNo)) toast({ msg: '没有更多订单了', duration: 1000, location: 'bottom' })
         return { kind: 'ok', data: [], reply: out.reply }
       }
-      return { kind: 'ok', data: [{ key: ++pageKey, orders, fillers: fillerCount(pageNo + 1, orders.length) }], reply: out.reply }
+      const drawn = { key: ++pageKey, orders, fillers: fillerCount(pageNo + 1, orders.length) }
+      return { kind: 'ok', data: { items: [drawn], last: orders.length < PAGE_SIZE }, reply: out.reply }
     },
   })
 

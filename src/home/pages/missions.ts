@@ -55,8 +55,13 @@ export function useMissionList(page: PageContext, kind: MissionListKind) {
   const emptied = ref(false)
   const claiming = ref(new Set<string>())
 
+  // every next page asks for the one after, past the last rewards too
   const list = usePagedList<MissionRewardRecord>({
     immediate: false,
+    end: 'never',
+    advance: 'always',
+    pageSize: MISSION_PAGE_SIZE,
+    frame: page,
     fetch: async (curPageNum) => {
       const out = await api.call(LIST_ENDPOINTS[kind], { curPageNum, pageSize: MISSION_PAGE_SIZE }, { progress: LIST_BOX, quiet: true })
       if (out.kind !== 'ok') return out

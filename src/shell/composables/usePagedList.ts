@@ -17,12 +17,33 @@ export interface PagedListOptions<T, Q> {
   query?: () => Q
   /** The number of the first page; 1 by default. */
   firstPage?: number
-  /** With a page size, a shorter page is the last. */
+  /** With a page size, a shorter page holds the last rows the server has. */
   pageSize?: number
   /** `onItems` (default): the counter moves only when a page brought rows; `always`: after every ok reply. */
   advance?: 'onItems' | 'always'
+  /**
+   * What ends the list, after which nothing more is asked until it starts again:
+   * - `emptyPage` (default): a page marked last, an empty page, or (with a page size) a shorter one;
+   * - `lastPage`: only a page marked last (the reply counts the pages): an empty page before it is passed over;
+   * - `never`: nothing; every next-page call asks for the page after, past the last rows too.
+   */
+  end?: EndRule
+  /**
+   * The frame the rows should fill. While the end of its content is in view after a page and the server may hold
+   * more (the list has not ended, and the page was neither marked last, empty nor short), the next page is asked for
+   * at once, as a scroll to the bottom would: a frame its rows do not fill gets no scroll of its own.
+   */
+  frame?: ListFrame
   /** Loads the first page at once (default). */
   immediate?: boolean
+}
+
+export type EndRule = 'emptyPage' | 'lastPage' | 'never'
+
+/** What the list sees of the page it fills (a `PageContext` is one). */
+export interface ListFrame {
+  endInView(): boolean
+  afterPaint(fn: () => void): void
 }
 
 export interface PagedList<T> {
@@ -37,6 +58,8 @@ export interface PagedList<T> {
   /** The outcome of the last failed or refused page. */
   readonly lastError: ShallowRef<Outcome<unknown> | undefined>
   readonly isEmpty: ComputedRef<boolean>
+  /** The last page suggests the server holds more: it was neither marked last, empty nor short. */
+  readonly more: Ref<boolean>
   /** Asks for the next page; a second call while one is on its way joins it; nothing once done. */
   loadMore(): Promise<void>
   /** Asks for the first page again, keeping the rows shown until it arrives. */
@@ -60,6 +83,8 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   const refreshing = ref(false)
   const loaded = ref(false)
   const lastError = shallowRef<Outcome<unknown> | undefined>()
+  const more = ref(true)
+  const rule = opts.end ?? 'emptyPage'
   let generation = 0
   let inFlight: Promise<void> | undefined
 
@@ -81,14 +106,23 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
       loaded.value = true
       lastError.value = undefined
       if (rows.length > 0 || opts.advance === 'always') nextPage.value = pageNo + 1
-      const short = opts.pageSize !== undefined && rows.length < opts.pageSize
-      status.value = last || short || rows.length === 0 ? 'done' : 'idle'
+      const short = rows.length === 0 || (opts.pageSize !== undefined && rows.length < opts.pageSize)
+      more.value = !last && (rule === 'lastPage' || !short)
+      status.value = rule !== 'never' && !more.value ? 'done' : 'idle'
+      if (more.value && opts.frame) fill(opts.frame, mine)
     })()
     const tracked = run.finally(() => {
       if (inFlight === tracked) inFlight = undefined
     })
     inFlight = tracked
     return tracked
+  }
+
+  /** Once the page is drawn: the next page while the frame's end is still in view. */
+  function fill(frame: ListFrame, mine: number): void {
+    frame.afterPaint(() => {
+      if (mine === generation && !inFlight && status.value === 'idle' && more.value && frame.endInView()) void loadMore()
+    })
   }
 
   function loadMore(): Promise<void> {
@@ -119,6 +153,7 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
       loaded.value = false
     }
     lastError.value = undefined
+    more.value = true
     nextPage.value = first
     status.value = 'loading'
     return request(first, true)
@@ -139,5 +174,5 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   if (opts.immediate !== false) void loadMore()
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0 && status.value !== 'loading')
-  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, loadMore, refresh, reset, cancel }
+  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, more, loadMore, refresh, reset, cancel }
 }
