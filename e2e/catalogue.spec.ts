@@ -210,3 +210,42 @@ test('a dealer opens a brand from the A-Z list and a product of its list', async
   await brand.locator('[data-product]').first().click()
   await waitTop(page, 'productdetial_win.html')
 })
+
+/** The pages of a catalogue list asked for, in order. */
+const pagesAsked = async (page: Page, path: string) =>
+  (await mock(page).calls()).filter((c) => c.path.endsWith(path)).map((c) => Number(c.values.curPageNum))
+
+test('the products home asks for the page after an empty one on the next scroll', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  const tiles = page.locator('[data-frame="ProductShow_frame"] [data-product]')
+  await expect(tiles).toHaveCount(10)
+  await scrollToEnd(page, 'ProductShow_frame')
+  await expect(tiles).toHaveCount(20)
+  await scrollToEnd(page, 'ProductShow_frame')
+  await expect(tiles).toHaveCount(25)
+  await scrollToEnd(page, 'ProductShow_frame')
+  await expect.poll(() => pagesAsked(page, '/getReCommandProductList')).toEqual([1, 2, 3, 4])
+  await scrollToEnd(page, 'ProductShow_frame')
+  await expect.poll(() => pagesAsked(page, '/getReCommandProductList')).toEqual([1, 2, 3, 4, 5])
+  // an empty later page shows nothing
+  await expect(tiles).toHaveCount(25)
+  await expect(page.locator('[data-frame="ProductShow_frame"] [data-empty]')).toHaveCount(0)
+})
+
+test('ten favourites: the empty second page changes nothing, and the next scroll asks for the third', async ({ page }) => {
+  await openCatalogue(page, DEALER)
+  await page.evaluate(() => {
+    const db = window.__mock!.db
+    const me = db.users.find((u) => u.phone === '13800000002')!.userId
+    const likes = db.tables.get('favourites') as Array<{ likeId: number; userId: number; productId: number; locked: number }>
+    likes.splice(0, likes.length, ...Array.from({ length: 10 }, (_, i) => ({ likeId: 100 + i, userId: me, productId: 9001 + i, locked: 1 })))
+  })
+  await page.locator('[data-tab="1"]').click()
+  const tiles = page.locator('[data-frame="ProductCollect_frame"] [data-product]')
+  await expect(tiles).toHaveCount(10)
+  await scrollToEnd(page, 'ProductCollect_frame')
+  await expect.poll(async () => (await pagesAsked(page, '/getProductLikeList')).slice(-2)).toEqual([1, 2])
+  await scrollToEnd(page, 'ProductCollect_frame')
+  await expect.poll(async () => (await pagesAsked(page, '/getProductLikeList')).slice(-3)).toEqual([1, 2, 3])
+  await expect(tiles).toHaveCount(10)
+})

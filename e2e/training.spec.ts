@@ -400,3 +400,78 @@ test('a document course opens its PDF; a failed download says so', async ({ page
   await expect(win(page, 'pdf_win').locator('.van-nav-bar__title')).toHaveText('人工膝关节置换/器械清点')
   await expect(frame(page, 'pdf_frm').locator('canvas[data-page="1"]')).toBeVisible()
 })
+
+/** Pulls on past the end of a frame, as a wheel gesture over it does. */
+async function pullPastEnd(page: Page, name: string): Promise<void> {
+  const box = (await page.locator(`[data-page="${name}"]`).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 400)
+}
+
+/** The pages of a list asked for, in order. */
+const pagesAsked = async (page: Page, path: string, values: Record<string, string> = {}) =>
+  (await mock(page).calls())
+    .filter((c) => c.path.endsWith(path) && Object.entries(values).every(([k, v]) => c.values[k] === v))
+    .map((c) => Number(c.values.page))
+
+test.describe('lists shorter than the screen', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+
+  test('the running trainings ask for the page the screen still has room for, then say there is no more', async ({ page }) => {
+    await openTraining(page, { tourDone: true })
+    await page.evaluate(() => {
+      const t = window.__mock!.db.tables.get('trainTrainings') as Array<{ trainId: number; trainName: string }>
+      t.push({ ...t.find((x) => x.trainId === 506)!, trainId: 507, trainName: '第七场' })
+    })
+    await page.locator('[data-tab="2"]').click()
+    const tab = frame(page, 'offline_train_frm')
+    await tab.getByRole('tab', { name: '已结束' }).click()
+    await expect(tab.locator('[data-train]')).toHaveCount(1)
+    await tab.getByRole('tab', { name: '进行中' }).click()
+    await expect(tab.locator('[data-train]')).toHaveCount(6)
+    await expect(tab.locator('[data-train="507"]')).toBeAttached()
+    // the reload of the first tab asked for its first page, then for the one the screen had room for
+    expect((await pagesAsked(page, '/train/api/getList', { trainStatus: '1' })).slice(-2)).toEqual([1, 2])
+    await tab.getByTestId('end-line').scrollIntoViewIfNeeded()
+    await pullPastEnd(page, 'offline_train_frm')
+    await expect(toast(page, '没有更多数据了')).toBeVisible()
+  })
+
+  test('the level notices show the sixth below a screen of five; a pull at the end says there is no more', async ({ page }) => {
+    await openTraining(page, { tourDone: true })
+    await win(page, 'newTrainHome_win').getByRole('button', { name: '消息' }).click()
+    await waitTop(page, 'trainNews_win')
+    await frame(page, 'trainNews_frm').locator('[data-type="4"]').click()
+    await waitTop(page, 'trainGradeDetail_win')
+    const list = frame(page, 'trainGradeDetail_frm')
+    await expect(list.getByTestId('notice')).toHaveCount(6)
+    await expect(list.getByText('恭喜您达到新等级（1）')).toBeAttached()
+    expect(await pagesAsked(page, '/notify/api/getNotifyInfoPage', { type: '4' })).toEqual([1, 2])
+    await list.getByTestId('end-line').scrollIntoViewIfNeeded()
+    await pullPastEnd(page, 'trainGradeDetail_frm')
+    await expect(toast(page, '没有更多数据了')).toBeVisible()
+  })
+
+  test('a one-course study record and my trainings say there is no more when pulled at the end', async ({ page }) => {
+    await openTraining(page, { tourDone: true })
+    await page.evaluate(() => {
+      const uses = window.__mock!.db.tables.get('trainCourseUses') as Array<{ userId: number; complete: boolean }>
+      uses.filter((u) => u.userId === 1001).forEach((u) => (u.complete = true))
+    })
+    await page.locator('[data-tab="3"]').click()
+    await frame(page, 'personal_center').getByText('学习记录').click()
+    await waitTop(page, 'study_record_win')
+    const record = frame(page, 'study_record_frm')
+    await record.getByRole('tab', { name: '已完成' }).click()
+    await expect(record.locator('[data-course]')).toHaveCount(1)
+    await pullPastEnd(page, 'study_record_frm')
+    await expect(toast(page, '没有更多数据了')).toBeVisible()
+    await win(page, 'study_record_win').locator('[data-back]').click()
+
+    await frame(page, 'personal_center').getByText('我的培训').click()
+    await waitTop(page, 'my_train_win')
+    await expect(page.locator('.van-toast__text').filter({ visible: true })).toHaveCount(0)
+    await pullPastEnd(page, 'my_train_frm')
+    await expect(toast(page, '没有更多数据了')).toBeVisible()
+  })
+})
