@@ -269,7 +269,8 @@ interface TapCase {
   /** opens the form and fills it; answers the button */
   arm(page: Page): Promise<Locator>
   path: string
-  success: string
+  /** the success's message, or the window it opens */
+  success: string | { opens: string }
 }
 
 const tapCases: Array<[string, TapCase]> = [
@@ -294,6 +295,18 @@ const tapCases: Array<[string, TapCase]> = [
     },
     path: '/pwd/api/updateAgencyUserPw',
     success: '修改成功',
+  }],
+  ['password reset "下一步" (the SMS check)', {
+    async arm(page) {
+      await openWindow(page, 'verify_win', 'html/moudles/SystemSettings/resetpsw/verify_win')
+      const form = frame(page, 'verify_frame')
+      await form.locator('[data-field="imageCode"]').fill('ab12')
+      await page.evaluate((phone) => window.__mock!.db.smsCodes.push({ phone, key: '5', code: '123456', sentAt: window.__mock!.now(), attempts: 0 }), BOSS)
+      await form.locator('[data-field="smsCode"]').fill('123456')
+      return form.getByText('下一步')
+    },
+    path: '/apiMessage/api/checkCode/',
+    success: { opens: 'resetpsw_win' },
   }],
   ['password reset "提交"', {
     async arm(page) {
@@ -350,7 +363,8 @@ for (const [name, c] of tapCases) {
     const since = await messageCount(page)
     await tap(button)
     await tap(button)
-    await expect.poll(() => messagesSince(page, since)).toContain(c.success)
+    if (typeof c.success === 'string') await expect.poll(() => messagesSince(page, since)).toContain(c.success)
+    else await expect.poll(() => topWindow(page)).toBe(c.success.opens)
     await tap(button).catch(() => undefined)
     await tap(button).catch(() => undefined)
     await page.clock.fastForward(1500)

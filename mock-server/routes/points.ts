@@ -475,7 +475,7 @@ export const pointsRoutes: HttpHandler[] = [
   }),
   get('/inviteCode/api/getNewInvitationSoreList/:userId/:uType', invitationList),
   get('/inviteCode/api/getInvitationSoreList/:userId/:uType', allInvitees),
-  get('/inviteCode/api/getIsHurry/:inviteeId/:uType', hurry),
+  get('/inviteCode/api/getIsHurry/:inviteeId/:uType', once(hurry)),
   get('/agency/api/getUserByPhone', userByPhone),
   post('/scoreHistory/api/addCoreExchange', (ctx) => idempotent(ctx, () => transfer(ctx))),
   get('/lotteryRecord/api/getLotteryRecordList/:userId/:uType/:actId', prizes),

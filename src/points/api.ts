@@ -484,6 +484,7 @@ export const inviteApi = {
   hurry: endpoint<{ inviteeId: string }, null>({
     method: 'GET',
     path: (a) => path`/inviteCode/api/getIsHurry/${a.inviteeId}/${2}`,
+    create: true,
     decode: () => null,
   }),
 

@@ -23,7 +23,10 @@ export interface Endpoint<Args, T> {
   auth?: AuthMode
   /** Extra headers (a JSON content type the server insists on, say). */
   headers?: Record<string, string>
-  /** Creates a record: the request carries an `Idempotency-Key`, so a retry after a lost answer is not a second. */
+  /**
+   * Creates a record or changes one's state: the request carries an `Idempotency-Key`, so a retry after a lost
+   * answer is not a second.
+   */
   create?: boolean
   /** Whether a reply is a success; by default its code is 200. */
   accepts?: (reply: unknown) => boolean
