@@ -87,13 +87,9 @@ export function openPage<P>(from: PageContext, def: PageDef<P, ExposedFns>, para
   else from.openWin({ ...extras, name, url: def.url, pageParam })
 }
 
-/**
- * The name, address and parameters to open a page with, for routines that take the engine's options (gates, a
- * window opened over another).
- */
-export function pageOptions<P>(def: PageDef<P, ExposedFns>, ...params: Record<string, never> extends P ? [P?] : [P]): { name: string; url: string; pageParam?: PageParam } {
-  const [pageParam] = params
-  return pageParam === undefined ? { name: def.name, url: def.url } : { name: def.name, url: def.url, pageParam: pageParam as unknown as PageParam }
+/** The name and address to open a page with, for routines that take the engine's options (gates, overlays). */
+export function pageOptions(def: { readonly name: string; readonly url: string }): { name: string; url: string } {
+  return { name: def.name, url: def.url }
 }
 
 /** The page's parameters, read once by its definition. */

@@ -1,13 +1,13 @@
 /** The dashboard frame's work: carousel, badge and today's counts, the notice, the report check, the copies. */
 import { ref } from 'vue'
-import { accessToken, appStorage, pageStorage, prefs, type PageContext } from '@/engine'
+import { accessToken, appStorage, pageOptions, pageStorage, prefs, type PageContext } from '@/engine'
 import { isExpired, isReplyOk, useRequest } from '@/shell/request'
 import { tourist } from '@/shell/functions'
 import { homeApi, TRACKING_PATH } from './api'
 import { guide_toReportframe } from './guides'
+import { homePages } from './pages'
 import {
   REPORT_SIGN_KEY,
-  WINDOWS,
   articleList,
   badgeText,
   behaviorReport,
@@ -27,7 +27,7 @@ const contentOf = (reply: unknown): unknown => (typeof reply === 'object' && rep
 
 /** Today's counts slower than this bring up the loading animation. */
 export const LOADING_DELAY_MS = 1000
-const LOADING_FRAME = 'loadImg_frame'
+const LOADING_FRAME = homePages.loadImg_frame.name
 
 const userId = () => text(appStorage.getItem('userId'))
 
@@ -55,11 +55,13 @@ function useCarousel(page: PageContext, { overtime_token }: Routines) {
 
   function openSlide(slide: ArticleRecord): void {
     if (isGuest()) return tourist(page)
-    page.openWin({
-      ...WINDOWS.TolvoInformation,
-      reload: true,
-      pageParam: { system_msg_id: slide.amId, InfoTitle: slide.amTitle, InfoImg: slide.rotateImg, InfoDesc: slide.amDesc },
-    })
+    void import('./windows').then(({ WINDOWS }) =>
+      page.openWin({
+        ...pageOptions(WINDOWS.TolvoInformation),
+        reload: true,
+        pageParam: { system_msg_id: slide.amId, InfoTitle: slide.amTitle, InfoImg: slide.rotateImg, InfoDesc: slide.amDesc },
+      }),
+    )
   }
 
   return { slides, get_BannerResource, openSlide, isMissing: () => missing }
@@ -79,8 +81,7 @@ function useTodayCounts(page: PageContext, { overtime_token, connectiontip_off }
     const w = box?.clientWidth || globalThis.innerWidth || 0
     const h = box?.clientHeight || globalThis.innerHeight || 0
     page.openFrame({
-      name: LOADING_FRAME,
-      url: 'html/home/loadImg_frame',
+      ...pageOptions(homePages.loadImg_frame),
       rect: { x: w / 2 - 45, y: h / 2 - 35, w: 100, h: 100 },
       bgColor: 'transparent',
       bounces: false,

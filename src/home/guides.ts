@@ -2,24 +2,22 @@
  * One-time coach marks and the report prompt. Each overlay opens in the calling page's window, from the calling
  * page's `y` (its window's header) down; `closeTheframe` closes them by number.
  */
-import { appStorage, type PageContext } from '@/engine'
+import { appStorage, pageOptions, type PageContext } from '@/engine'
 import type { ReportNoticeRecord } from './model'
-
-const GUIDE_DIR = 'html/op_guide/'
+import { homePages } from './pages'
 
 /** Coach marks by key: each shows once per device, whoever is signed in. */
 export const COACH_MARKS = {
-  show_guidesearch: 'guidesearch_frame',
-  show_guideweipai: 'guideweipai_frame',
-  show_guidedaishenhehome: 'guidedaishenhehome_frame',
+  show_guidesearch: homePages.guidesearch_frame,
+  show_guideweipai: homePages.guideweipai_frame,
+  show_guidedaishenhehome: homePages.guidedaishenhehome_frame,
 } as const
 
 type CoachKey = keyof typeof COACH_MARKS
 
-function openOverlay(page: PageContext, frame: string, pageParam?: Record<string, unknown>): void {
+function openOverlay(page: PageContext, frame: { name: string; url: string }, pageParam?: Record<string, unknown>): void {
   page.openFrame({
-    name: frame,
-    url: GUIDE_DIR + frame,
+    ...pageOptions(frame),
     rect: { x: 0, y: Number(page.pageParam.y) || 0, w: 'auto', h: 'auto' },
     pageParam,
     bounces: false,
@@ -41,5 +39,5 @@ export const show_guidedaishenhehome = (page: PageContext, top: number) => showO
 
 /** The report prompt: stores nothing; the report page writes the seen mark. */
 export function guide_toReportframe(page: PageContext, reportData: ReportNoticeRecord): void {
-  openOverlay(page, 'guide_toReportframe', { reportData: { ...reportData } })
+  openOverlay(page, homePages.guide_toReportframe, { reportData: { ...reportData } })
 }

@@ -2,6 +2,7 @@
 import { appStorage, device, prefs } from '@/engine'
 import { text } from '@/shell/api/decode'
 import { chinaDate } from '@/shell/api/chinaTime'
+import type { GridWindow } from './windows'
 
 
 // ---- user states
@@ -202,19 +203,6 @@ export const seenReportKey = (singleSign: string) => `show_report_${singleSign}`
 
 // ---- grid and windows
 
-export const WINDOWS = {
-  citilist_md: { name: 'citilist_md', url: 'html/home/citilist_md' },
-  SearchOrder_win: { name: 'SearchOrder_win', url: 'html/moudles/OrderCenter/SearchOrder_win' },
-  MessageCenter_win: { name: 'MessageCenter_win', url: 'html/moudles/MessageCenter/MessageCenter_win' },
-  entrustOrderCenter_win: { name: 'entrustOrderCenter_win', url: 'html/moudles/entrustOrderCenter/entrustOrderCenter_win' },
-  oderSH_win: { name: 'oderSH_win', url: 'html/home/oderSH_win' },
-  PersonalCenterl_win: { name: 'PersonalCenterl_win', url: 'html/moudles/PersonalCenter/PersonalCenterl_win' },
-  ProductShow_win: { name: 'ProductShow_win', url: 'html/moudles/ProductShow/ProductShow_win' },
-  myPoints_win: { name: 'myPoints_win', url: 'html/moudles/PersonalCenter/myPoints/myPoints_win' },
-  TolvoInformation: { name: 'TolvoInformation', url: 'html/moudles/MessageCenter/TolvoInformation/TolvoInformation' },
-  h5report: { name: 'h5report', url: 'html/moudles/PersonalCenter/h5report' },
-} as const
-
 export type GridGate = 'none' | 'guest' | 'identity'
 
 export interface GridEntry {
@@ -223,7 +211,7 @@ export interface GridEntry {
   gate: GridGate
   /** the identity gate's action */
   menuId?: 1 | 6
-  win?: keyof typeof WINDOWS
+  win?: GridWindow
   /** opened with reload */
   reload?: boolean
   /** shows the pending-review badge */

@@ -1,8 +1,11 @@
-import { closeFrame, findWin, isFailureReport, toast, type PageContext } from '@/engine'
+import { closeFrame, findWin, isFailureReport, pageOptions, toast, type PageContext } from '@/engine'
 import { storedPersonName } from './loginState'
 import { replyCode, useRequest } from './request'
 import { fetchReply } from './api/client'
 import { shellApi } from './api'
+import { shellPages } from './pages'
+
+const gateWindows = () => import('./gateWindows')
 
 /** The verification states the gate asks for. */
 export interface IdentityStateRecord {
@@ -32,18 +35,8 @@ export const THE_FRAMES: Record<number, string> = {
   6: 'guide_toReportframe',
 }
 
-const PERSON_PROMPT = { name: 'confirmDialog_improve_frame', url: 'html/op_guide/confirmDialog_improve_frame' }
-const COMPANY_PROMPT = { name: 'confirmComponyDialog_improve_frame', url: 'html/op_guide/confirmComponyDialog_improve_frame' }
-const VERIFICATION_WIN = 'IdentityVerification_win'
-const PERSON_VERIFICATION_URL = 'html/moudles/PersonalCenter/IdentityVerification/IdentityVerification_win'
-const COMPANY_VERIFICATION_URL = 'html/moudles/PersonalCenter/IdentityVerify_company/IdentityVerification_win'
-
-/** Windows the gate opens for each action, always built anew and without the swipe-back gesture. */
-const CONTINUATION_WINS: Partial<Record<number, { name: string; url: string }>> = {
-  1: { name: 'PlaceOrder_win', url: 'html/moudles/PlaceOrder/PlaceOrder_win' },
-  2: { name: 'breakOder_win', url: 'html/moudles/OrderCenter/breakOder/breakOder_win' },
-  6: { name: 'newTrainHome_win', url: 'html/moudles/train/newTrainHome_win' },
-}
+const PERSON_PROMPT = shellPages.confirmDialog_improve_frame
+const COMPANY_PROMPT = shellPages.confirmComponyDialog_improve_frame
 
 const verified = (v: unknown) => !!v && v !== '0' && v !== 'false'
 
@@ -54,10 +47,12 @@ export function gateOutcome(state: IdentityStateRecord | null | undefined): 'per
   return 'pass'
 }
 
-function continueWith(page: PageContext, menuId: number, paramconfig?: GateParamConfig, todo?: () => void): void {
+async function continueWith(page: PageContext, menuId: number, paramconfig: GateParamConfig | undefined, todo: (() => void) | undefined, opening: (name: string) => void): Promise<void> {
   if (menuId === 3 || menuId === 4) return todo?.()
-  const win = CONTINUATION_WINS[menuId]
-  if (!win) return
+  const found = (await gateWindows()).CONTINUATION_WINS[menuId]
+  if (!found || page.closed) return
+  const win = pageOptions(found)
+  opening(win.name)
   if (menuId === 2) {
     // the copy form is always built for the order just chosen
     if (findWin(win.name)) page.closeWin(win.name)
@@ -103,9 +98,9 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
       if (outcome === 'person') show_confirmDialogIdentify_improve(page)
       else if (outcome === 'company') confirmComponyDialog_improve_frame(page, typeof state.cName === 'string' ? state.cName : '')
       else {
-        const win = CONTINUATION_WINS[menuId]
-        if (win) openedBy.set(asker, win.name)
-        continueWith(page, menuId, paramconfig, todo)
+        // held until the window has opened: its code may still be on its way
+        gatesAsking.add(asker)
+        void continueWith(page, menuId, paramconfig, todo, (name) => openedBy.set(asker, name)).finally(done)
       }
     },
     // no answer: the tap simply has no effect
@@ -120,7 +115,7 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
 function openPrompt(page: PageContext, prompt: { name: string; url: string }, pageParam?: Record<string, unknown>): void {
   const y = Number(page.pageParam.y) || 0
   page.openFrame({
-    ...prompt,
+    ...pageOptions(prompt),
     rect: { x: 0, y, w: 'auto', h: 'auto' },
     pageParam,
     bounces: false,
@@ -140,19 +135,16 @@ export function confirmComponyDialog_improve_frame(page: PageContext, cName: str
 
 /** The person prompt's "立即认证". */
 export function to_IdentifyOp(page: PageContext): void {
-  page.openWin({
-    name: VERIFICATION_WIN,
-    url: PERSON_VERIFICATION_URL,
-    pageParam: { agency_personname: storedPersonName(), source: 'placeOrder' },
-    reload: true,
-    slidBackEnabled: false,
-  })
+  const pageParam = { agency_personname: storedPersonName(), source: 'placeOrder' }
+  void gateWindows().then(({ PERSON_VERIFICATION }) => page.openWin({ ...pageOptions(PERSON_VERIFICATION), pageParam, reload: true, slidBackEnabled: false }))
   closeTheframe(page, 4)
 }
 
 /** The company prompt's "立即上传". */
 export function to_IdentifyCamponyOp(page: PageContext, cName: string): void {
-  page.openWin({ name: VERIFICATION_WIN, url: COMPANY_VERIFICATION_URL, pageParam: { companyname: cName }, reload: true, slidBackEnabled: false })
+  void gateWindows().then(({ COMPANY_VERIFICATION }) =>
+    page.openWin({ ...pageOptions(COMPANY_VERIFICATION), pageParam: { companyname: cName }, reload: true, slidBackEnabled: false }),
+  )
   closeTheframe(page, 5)
 }
 

@@ -8,7 +8,8 @@
  *   <ImageSlots :slots="slots" />   …   <button @click="slots.submit()">确认提交</button>
  */
 import { reactive, readonly } from 'vue'
-import { actionSheet, appStorage, device, usePage, type PageContext } from '@/engine'
+import { actionSheet, appStorage, device, pageOptions, usePage, type PageContext } from '@/engine'
+import { shellPages } from './pages'
 import { media, type PictureRequest, type PictureSource } from '@/engine/modules/media'
 import { confirmPermission } from './functions'
 
@@ -192,8 +193,8 @@ export function afterPick(source: PictureSource, p: SlotPlatform): 'set' | 'conf
 
 // -- the pages
 
-export const CAMERA_PREVIEW = { name: 'openPIC_CameraPreview', url: 'html/moudles/OrderCenter/openPIC_CameraPreview' } as const
-export const IMAGE_PREVIEW = { name: 'openPIC', url: 'html/moudles/OrderCenter/openPIC' } as const
+export const CAMERA_PREVIEW = pageOptions(shellPages.openPIC_CameraPreview)
+export const IMAGE_PREVIEW = pageOptions(shellPages.openPIC)
 
 /** The form a photo-confirm page answers: its window, and its frame when it is a frame page. */
 export interface SlotHostAddress {

@@ -4,6 +4,7 @@ import {
   device,
   findWin,
   isFailureReport,
+  pageOptions,
   pageStorage,
   profileOf,
   toast,
@@ -14,6 +15,7 @@ import {
   type PageContext,
   type RequestProfile,
 } from '@/engine'
+import { shellPages } from './pages'
 import type { HttpMethod } from './api/endpoint'
 import { text } from './api/decode'
 import { endLogin } from './loginState'
@@ -58,7 +60,7 @@ export interface ShellRoutines {
 }
 
 export const EXPIRED_CODE = 600
-export const LOGIN_WIN = { name: 'login', url: 'html/login/login' } as const
+export const LOGIN_WIN = pageOptions(shellPages.login)
 
 /**
  * Opens the sign-in window built anew: moving in from the top (or at once), with `noReturn` 0 when it must hide

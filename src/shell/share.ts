@@ -5,6 +5,7 @@
  */
 import { onMounted } from 'vue'
 import { appStorage, device, pictureButtons, settleShareSheet, shareSheetState, toast, usePage, type PageContext, type SystemType } from '@/engine'
+import { shellPages } from './pages'
 import { share } from '@/engine/modules/share'
 import { serverAddresses, shareIdTransform } from '@/config'
 import { assetBase, assetUrl } from './api/transport'
@@ -158,7 +159,7 @@ export function openSharePanel(
 
 // -- the message share panel
 
-export const MESSAGE_SHARE_PANEL = 'html/moudles/MessageCenter/ShareMessage_panel'
+export const MESSAGE_SHARE_PANEL = shellPages.ShareMessage_panel.url
 
 /** What the article windows pass to the message share panel. */
 export interface MessageShareParams {

@@ -1,10 +1,12 @@
-import { appStorage } from '@/engine'
+import { appStorage, pageOptions } from '@/engine'
+import { homePages } from '@/home/pages'
+import { shellPages } from './pages'
 
 // Kept light: the app's entry reads it to fetch the first window's code while the root window loads.
 
-export const HOME_WIN = { name: 'home_win', url: 'html/home/home_win' } as const
-export const GUIDE_WIN = { name: 'guide', url: 'html/login/guide' } as const
-export const AGREEMENT_FRAME = { name: 'privacyAgreement', url: 'html/login/privacyAgreement' } as const
+export const HOME_WIN = pageOptions(homePages.home_win)
+export const GUIDE_WIN = pageOptions(shellPages.guide)
+export const AGREEMENT_FRAME = pageOptions(shellPages.privacyAgreement)
 
 export type StartRoute = 'open_home' | 'home_guest' | 'guide' | 'privacyAgreement'
 

@@ -10,6 +10,7 @@ import {
   toast,
   type PageContext,
 } from '@/engine'
+import { shellPages } from './pages'
 import { Jpush_set, pushVendorFor, set_huaweiPush, set_mipush, setBadge_jp } from '@/messages/push'
 import type { PushVendorName } from '@/engine/modules/push'
 import { environment, gameActId, releaseLabel, releaseNumber, serverAddresses } from '@/config'
@@ -136,8 +137,8 @@ export type ProtocolSource = 0 | 1 | 2
 export type ProtocolDoc = 'protocol' | 'privacy'
 
 export const PROTOCOL_PAGES: Record<ProtocolDoc, string> = {
-  protocol: 'html/login/protocol/protocol_win',
-  privacy: 'html/login/protocol/privacy_win',
+  protocol: shellPages.protocol_win.url,
+  privacy: shellPages.privacy_win.url,
 }
 
 /** Both documents open under one window name, so one replaces the other. */
