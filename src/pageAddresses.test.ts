@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { normalizeUrl } from './engine'
+import { DETAIL_FOLDER, detailWindow } from './orders/model'
 import { laterPages } from './laterPages'
 import { startPages } from './pages'
 
@@ -114,5 +115,12 @@ describe('page addresses in the code', () => {
         .map((address) => `${relative(SRC, file)}: ${address.replaceAll(WILD, '${…}')}`),
     )
     expect(unknown).toEqual([])
+  })
+
+  it('joins the order detail folder and each state\'s window into a defined page', () => {
+    const states = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]
+    const windows = states.flatMap((state) => detailWindow(state) ?? [])
+    expect(windows.length).toBeGreaterThan(5)
+    expect(windows.map((win) => DETAIL_FOLDER + win).filter((url) => !registered.includes(normalizeUrl(url)))).toEqual([])
   })
 })

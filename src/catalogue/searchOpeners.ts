@@ -1,5 +1,6 @@
-import type { PageContext } from '@/engine'
+import { pageOptions, type PageContext } from '@/engine'
+import { SearchOrderList_win } from './pages'
 
 export function openResults(page: PageContext, keys: string): void {
-  page.openWin({ name: 'SearchOrderList_win', url: 'html/moudles/ProductShow/SearchOrderList_win', pageParam: { keys }, reload: true, slidBackEnabled: false })
+  page.openWin({ ...pageOptions(SearchOrderList_win), pageParam: { keys }, reload: true, slidBackEnabled: false })
 }

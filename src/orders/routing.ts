@@ -1,11 +1,12 @@
 /** Opening orders and the order centre's own windows. */
-import { appStorage, deviceServices, findWin, pageStorage, prefs, type PageContext } from '@/engine'
+import { appStorage, deviceServices, findWin, openPage, pageOptions, pageStorage, prefs, type PageContext } from '@/engine'
 import { apiClient, type ApiCallOptions, type Outcome } from '@/shell/api/client'
 import type { Endpoint } from '@/shell/api/endpoint'
 import { text } from '@/shell/api/decode'
 import { tourist } from '@/shell/functions'
 import { shellRoutines } from '@/shell/request'
 import { DETAIL_FOLDER, ORDER_KEYS, detailWindow, pageTypeOf, type OrderRecord } from './model'
+import { OrderCenterWin, SearchOrderWin } from './pages'
 
 const isGuest = () => text(appStorage.getItem('logined')) === '0'
 
@@ -31,8 +32,7 @@ export function openOrderSearch(page: PageContext, pagesource?: number): void {
   page.setTimeout(
     () =>
       page.openWin({
-        name: 'SearchOrder_win',
-        url: 'html/moudles/OrderCenter/SearchOrder_win',
+        ...pageOptions(SearchOrderWin),
         reload: true,
         slidBackEnabled: false,
         ...(pagesource === undefined ? {} : { pageParam: { pagesource } }),
@@ -44,7 +44,7 @@ export function openOrderSearch(page: PageContext, pagesource?: number): void {
 /** The order centre, by name, for the personal centre's entry. */
 export function openOrderCenter(page: PageContext): void {
   if (!text(appStorage.getItem('userId'))) return tourist(page)
-  page.openWin({ name: 'OrderCenter_win', url: 'html/moudles/OrderCenter/OrderCenter_win', reload: true })
+  openPage(page, OrderCenterWin, {}, { reload: true })
 }
 
 export const setRefresh = (v: 0 | 1) => pageStorage.setItem(ORDER_KEYS.refreshState, v)

@@ -387,13 +387,3 @@ export function bankTargets(source: string): Array<{ win: string; frame: string 
 /** The bank the picker handed over last. */
 export const BANKTEXT_KEY = 'banktext'
 
-/** Windows the centre's entries open that other parts of the app own. */
-export const CENTRE_WINS = {
-  tongji_win: { name: 'tongji_win', url: `${PERSONAL_DIR}/tongji_win` },
-  yaoqing_win: { name: 'yaoqing_win', url: `${PERSONAL_DIR}/yaoqing_win` },
-  OrderCenter_win: { name: 'OrderCenter_win', url: 'html/moudles/OrderCenter/OrderCenter_win' },
-  myPoints_win: { name: 'myPoints_win', url: `${PERSONAL_DIR}/myPoints/myPoints_win` },
-  contact: { name: 'contact', url: 'html/moudles/SystemSettings/contact' },
-  familiarQuestion_win: { name: 'familiarQuestion_win', url: 'html/moudles/SystemSettings/feedback_chat/familiarQuestion_win' },
-  setting: { name: 'setting', url: 'html/moudles/SystemSettings/setting' },
-} as const

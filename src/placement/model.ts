@@ -1,7 +1,8 @@
 // The follow-up order form as plain data: its state, the draft and how it comes back, the date answer, the
 // setters' effect, the checks before sending and the request the server receives.
 
-import type { FormValues } from '@/engine'
+import { pageOptions, type FormValues } from '@/engine'
+import { TobeConfirmedWin } from '@/orders/pages'
 import { isEmojiCharacter } from '@/shell/functions'
 import type { handedDoctor, handedSubject } from './handover'
 import { text } from '@/shell/api/decode'
@@ -463,8 +464,7 @@ export function resultHeaderButton(source: number | undefined): { text: string; 
 /** The order's detail: always the waiting-for-confirmation window, whatever state the order reached since. */
 export function detailOpening(oCode: string, userId: unknown) {
   return {
-    name: 'TobeConfirmed_win',
-    url: 'html/moudles/OrderCenter/KindsOfOrder/TobeConfirmed_win',
+    ...pageOptions(TobeConfirmedWin),
     pageParam: { oCode, aId: text(userId) },
     reload: true,
     slidBackEnabled: true,

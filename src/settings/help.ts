@@ -1,10 +1,11 @@
-import { toast, type PageContext } from '@/engine'
+import { openPage, toast, type PageContext } from '@/engine'
+import { sponsorQuizWin } from './pages'
 import { meiQia } from '@/engine/modules/csChat'
 import { csChatAppKey } from '@/config'
 
 /** The Q&A bot's window. */
 export function sponsor_quiz(page: PageContext): void {
-  page.openWin({ name: 'sponsorQuiz_win', url: 'html/moudles/SystemSettings/feedback_chat/sponsorQuiz_win', reload: true, bounces: false, slidBackEnabled: false })
+  openPage(page, sponsorQuizWin, {}, { reload: true, bounces: false, slidBackEnabled: false })
 }
 
 /** The vendor's chat opens once the vendor has accepted the app key; a refused key only says so. */

@@ -1,3 +1,6 @@
+import { pageOptions } from '@/engine'
+import { addSubjectWin } from '@/settings/pages'
+
 // The pickers' pages by name; a module of its own so a window can name its frames without the pickers' logic.
 const dir = 'html/moudles/PlaceOrder/'
 
@@ -29,4 +32,4 @@ export const PICKER_PAGES = {
 } as const
 
 /** The feedback chat's new question, for a missing brand or surgery. */
-export const ADD_SUBJECT_WIN = { name: 'addSubject_win', url: 'html/moudles/SystemSettings/feedback_chat/addSubject_win' } as const
+export const ADD_SUBJECT_WIN = pageOptions(addSubjectWin)

@@ -1,6 +1,8 @@
 // The servant picker and the servant replacement: records as the server sends them, the search-text rule, what
 // the qualification card shows, and where these pages live.
 
+import { pageOptions } from '@/engine'
+import { yaoqingWin } from '@/points/pages'
 import type { ServantRecord } from '../handover'
 import { text } from '@/shell/api/decode'
 import { assetUrl } from '@/shell/api/transport'
@@ -250,7 +252,7 @@ export const SERVANT_PAGES = {
 } as const
 
 /** The invitation screen (built with the points and invitations pages). */
-export const INVITE_WIN = { name: 'yaoqing_win', url: 'html/moudles/PersonalCenter/yaoqing_win' } as const
+export const INVITE_WIN = pageOptions(yaoqingWin)
 
 /** The picker's windows open reloaded, without page bounce and without the iOS swipe-back. */
 export function servantWin(name: string, url: string, pageParam: Record<string, unknown>) {
