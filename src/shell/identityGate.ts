@@ -80,6 +80,8 @@ export function check_identifyState_readyTo(page: PageContext, menuId: number, p
   openedBy.delete(asker)
   gatesAsking.add(asker)
   const done = () => gatesAsking.delete(asker)
+  // the windows a pass leads to come while the server answers
+  void gateWindows().catch(() => undefined)
   fetchReply(shellApi.identityState, undefined).finally(done).then(
     (reply) => {
       if (page.closed) return
