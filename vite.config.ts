@@ -31,6 +31,9 @@ const START = startChunks([
     preload: true,
     entry: true,
   },
+  // the rules for the names a user adds, which the demo's mock server shares: a chunk of their own, or the mock
+  // would bring the order form's kit and the hospital picker to every start of the demo
+  { name: 'name-rules', pages: ['src/placement/pickers/nameRules.ts'] },
   {
     name: 'order-kit',
     pages: [
