@@ -12,7 +12,7 @@ function frame(content: number, top = 0) {
   return { el, watch, reached: () => reached }
 }
 const wheel = (deltaY: number, timeStamp: number, target: EventTarget | null = null) => ({ deltaY, timeStamp, target })
-const touch = (clientY: number) => ({ touches: [{ clientY }] as unknown as TouchList, target: null })
+const touch = (clientY: number, clientX = 100) => ({ touches: [{ clientX, clientY }] as unknown as TouchList, target: null })
 
 describe('the end of a page in view', () => {
   it.each([
@@ -67,9 +67,11 @@ describe('reaching the bottom of a frame', () => {
     f.watch.touchmove(touch(450))
     f.watch.touchmove(touch(300))
     expect(f.reached()).toBe(2)
-    // a finger pulling down is the pull-down refresh's
+    // a finger pulling down is the pull-down refresh's, and one swiping across is the frame group's
     f.watch.touchstart(touch(300))
     f.watch.touchmove(touch(500))
+    f.watch.touchstart(touch(500, 300))
+    f.watch.touchmove(touch(470, 100))
     expect(f.reached()).toBe(2)
   })
 

@@ -34,7 +34,7 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement): boolean {
 export function bottomWatch(el: HTMLElement, reached: () => void) {
   let atBottom = false
   let lastWheel = -Infinity
-  let touch: { y: number; fired: boolean } | undefined
+  let touch: { x: number; y: number; fired: boolean } | undefined
   return {
     scroll(): void {
       const now = endInView(el)
@@ -48,11 +48,14 @@ export function bottomWatch(el: HTMLElement, reached: () => void) {
     },
     touchstart(e: Pick<TouchEvent, 'touches' | 'target'>): void {
       const t = e.touches[0]
-      touch = t && e.touches.length === 1 && endInView(el) && !innerScrolls(e.target, el) ? { y: t.clientY, fired: false } : undefined
+      touch = t && e.touches.length === 1 && endInView(el) && !innerScrolls(e.target, el) ? { x: t.clientX, y: t.clientY, fired: false } : undefined
     },
     touchmove(e: Pick<TouchEvent, 'touches'>): void {
       const t = e.touches[0]
-      if (!touch || touch.fired || !t || touch.y - t.clientY < TOUCH_PULL) return
+      if (!touch || touch.fired || !t) return
+      const up = touch.y - t.clientY
+      // a swipe across (between the frames of a group) is not a pull
+      if (up < TOUCH_PULL || up < Math.abs(t.clientX - touch.x)) return
       touch.fired = true
       if (endInView(el)) reached()
     },
