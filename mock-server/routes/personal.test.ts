@@ -84,6 +84,17 @@ describe('actions behind the SMS check', () => {
     expect((await call('POST', '/cashWay/api/updateCardNum', headers, cardForm())).resultCode).toBe(401)
   })
 
+  it.each<[string, number]>([
+    ['中国银行/上海分行', 200],
+    ['中国银行/张/三', 400],
+    ['中国银行/null', 400],
+    ['中国银行/', 400],
+    ['中国银行', 400],
+  ])('binds %j only as a bank and a branch that read back as sent (%i)', async (bankName, code) => {
+    const form = new URLSearchParams({ cwWay: '1', bankName, cardNum: '6225880123456780', userId: String(boss.userId), uType: '1' })
+    expect((await call('POST', '/servant/api/bindBankCard', auth(boss.userId), form)).resultCode).toBe(code)
+  })
+
   it('deletes an account only after the check, and ends its sessions', async () => {
     const headers = auth(unverified.userId)
     expect((await call('GET', '/token/api/logOff', headers)).code).toBe(403)

@@ -9,11 +9,20 @@ import { get, post, put, type RouteContext } from '../route'
 import { companyDetails, cooperations, ocrFixtureFor, profiles, pushes, type ProfileRow } from '../data/personal'
 import { findServant } from '../data/servants'
 import { chinaDay } from '../data/orders'
+import { joinedTextProblem } from '@/shell/joinedText'
 
 const MINUTE = 60_000
 /** how long a passed SMS check allows a card change or a deletion */
 const REVERIFIED_LIFE = 10 * MINUTE
 const CARD = /^\d{12,19}$/
+
+/** A stored `bankName`: the bank, and its branch after one "/", each reading back as itself. */
+function bankNameReadsBack(v: string, branchRequired: boolean): boolean {
+  const [bank, branch, ...rest] = v.split('/')
+  if (!bank || rest.length > 0) return false
+  if (branch === undefined) return !branchRequired
+  return branch !== '' && joinedTextProblem(branch, '') === undefined
+}
 const ID_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
 
 function profileOf(userId: number): ProfileRow {
@@ -114,6 +123,7 @@ async function submitPerson(ctx: RouteContext) {
     if (db.users.some((u) => u.userId !== caller.userId && profileOf(u.userId).aIdentity === aIdentity)) return refuse(401, '该身份证号已被使用')
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')
     if (card !== '' && !CARD.test(card)) return refuse(401, '银行卡号有误')
+    if (ctx.values.bankName && !bankNameReadsBack(ctx.values.bankName, false)) return refuse(401, '银行卡信息有误')
     let photos: string[]
     if (resubmission) {
       let old: unknown
@@ -247,8 +257,7 @@ export const personalRoutes: HttpHandler[] = [
   post('/servant/api/bindBankCard', once((ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')
-    const [bank, branch] = (ctx.values.bankName ?? '').split('/')
-    if (!bank || !branch || !CARD.test(card)) return refuse(400, '银行卡信息有误')
+    if (!bankNameReadsBack(ctx.values.bankName ?? '', true) || !CARD.test(card)) return refuse(400, '银行卡信息有误')
     const p = profileOf(caller.userId)
     p.bankName = ctx.values.bankName
     p.cardNum = ctx.values.cardNum
@@ -258,8 +267,7 @@ export const personalRoutes: HttpHandler[] = [
   post('/cashWay/api/updateCardNum', once((ctx) => {
     const caller = callerOf(ctx)
     const card = (ctx.values.cardNum ?? '').replace(/\s/g, '')
-    const [bank, branch] = (ctx.values.bankName ?? '').split('/')
-    if (!bank || !branch || !CARD.test(card)) return refuse(401, '银行卡信息有误')
+    if (!bankNameReadsBack(ctx.values.bankName ?? '', true) || !CARD.test(card)) return refuse(401, '银行卡信息有误')
     if (!takeReverification(caller)) return refuse(401, REVERIFY_MSG)
     const p = profileOf(caller.userId)
     p.bankName = ctx.values.bankName

@@ -172,6 +172,8 @@ describe('audit', () => {
     [[6], true, '补传', { text: '产品标签不一致&-&其他：补传', tickOther: false }],
     [[], true, '   ', { error: '请输入其他原因' }],
     [[], false, '', { error: '请勾选原因' }],
+    [[0], true, '标签&-&模糊', { error: '其他原因不能包含“&-&”' }],
+    [[], false, 'a/b', { text: '其他：a/b', tickOther: true }],
   ] as const)('ticks %j, other %s %j: %j', (ticked, other, text, out) => expect(auditReasonText(new Set(ticked), other, text)).toEqual(out))
 
   it.each([

@@ -347,6 +347,8 @@ export function auditReasonText(ticked: ReadonlySet<number>, otherTicked: boolea
   const parts = AUDIT_REASONS.filter((_, i) => ticked.has(i))
   const other = otherText.trim()
   if (otherTicked && other === '') return { error: '请输入其他原因' }
+  // the reasons are read back by splitting at the separator
+  if (other.includes(REASON_SEPARATOR)) return { error: `其他原因不能包含“${REASON_SEPARATOR}”` }
   if (other !== '') parts.push(`其他：${other}` as (typeof AUDIT_REASONS)[number])
   if (parts.length === 0) return { error: '请勾选原因' }
   return { text: parts.join(REASON_SEPARATOR), tickOther: other !== '' && !otherTicked }

@@ -6,6 +6,7 @@ import {
   bankTargets,
   companyNameError,
   companyVerificationTarget,
+  firstBankName,
   firstSubmissionError,
   getBirthdayFromIdCard,
   groupCardNumber,
@@ -187,6 +188,30 @@ describe('person form check orders', () => {
     [{}, undefined],
   ])('resubmission %o', (over, msg) => {
     expect(resubmissionError({ ...re, ...over })?.msg).toBe(msg)
+  })
+})
+
+describe('the branch, stored after the bank and a "/"', () => {
+  const card = '6225880123456789'
+  const forms: Array<[string, (branch: string) => string | undefined]> = [
+    ['bind and change', (branch) => bankFormError({ bank: '中国银行', branch, card })?.msg],
+    ['first submission', (branch) => firstSubmissionError({ bank: '中国银行', branch, card, front: true, back: true, idNumber: '110101199003071234', today: TODAY })?.msg],
+    ['resubmission', (branch) => resubmissionError({ bank: '中国银行', branch, card, front: true, back: true, idNumber: '110101199003071234', today: TODAY })?.msg],
+  ]
+  const branches: Array<[string, string | undefined]> = [
+    ['张/三', '开户行不能包含“/”'],
+    ['/', '开户行不能包含“/”'],
+    ['null', '开户行不能为“null”'],
+    [' Undefined ', '开户行不能为“Undefined”'],
+    ['上海分行', undefined],
+    ['nullable支行', undefined],
+  ]
+  it.each(forms.flatMap(([form, check]) => branches.map(([branch, msg]) => [form, branch, msg, check] as const)))('%s: %j', (_form, branch, msg, check) => {
+    expect(check(branch)).toBe(msg)
+  })
+
+  it('reads back as it was typed when it passes', () => {
+    expect(splitBankName(firstBankName('中国银行', '上海分行'))).toEqual({ bank: '中国银行', branch: '上海分行' })
   })
 })
 

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import { int, obj, text, list, field } from '@/shell/api/decode'
 import { chinaMidnight } from '@/shell/api/chinaTime'
+import { joinedTextProblem } from '@/shell/joinedText'
 import { PERSONAL_DIR } from './paths'
 
 // ---- records ----
@@ -235,11 +236,19 @@ export type FormToast = { msg: string; duration: number; location: 'bottom' | 'm
 const bottom = (msg: string): FormToast => ({ msg, duration: 2000, location: 'bottom' })
 const middle = (msg: string): FormToast => ({ msg, duration: 2000, location: 'middle' })
 
+/** The branch is stored after the bank and a "/", and read back by splitting there. */
+function branchError(branch: string): FormToast | undefined {
+  const problem = branch === '' ? undefined : joinedTextProblem(branch, '开户行')
+  return problem ? middle(problem) : undefined
+}
+
 /** The bind and change forms' tests, in order. */
 export function bankFormError(f: { bank: string; branch: string; card: string }): FormToast | undefined {
   const card = f.card.replace(/\s/g, '')
   if (!f.bank) return middle('请选择所属银行')
   if (f.branch === '') return middle('请输入开户行')
+  const branch = branchError(f.branch)
+  if (branch) return branch
   if (card === '') return middle('请输入银行卡号')
   if (!isCardNumber(card)) return bottom('银行卡号输入有误')
   return undefined
@@ -299,6 +308,8 @@ export function firstSubmissionError(f: FirstSubmission): FormToast | undefined 
     if (!isCardNumber(card)) return bottom('银行卡号输入有误')
     if (!f.bank || f.branch === '') return bottom('银行卡号已输入,请输入所属银行和开户行')
   }
+  const branch = branchError(f.branch)
+  if (branch) return branch
   if (!f.front) return middle('请选择身份证正面照')
   if (!f.back) return middle('请选择身份反面照')
   const age = ageRefusal(f.idNumber, f.today, 65)
@@ -308,6 +319,8 @@ export function firstSubmissionError(f: FirstSubmission): FormToast | undefined 
 export function resubmissionError(f: FirstSubmission): FormToast | undefined {
   if (!f.bank) return middle('请选择所属银行')
   if (f.branch === '') return middle('请输入开户行')
+  const branch = branchError(f.branch)
+  if (branch) return branch
   if (f.card === '') return middle('请输入银行卡号')
   if (!isCardNumber(f.card)) return bottom('银行卡号输入有误')
   if (!f.front) return bottom('请选择身份证正面照')
