@@ -1,4 +1,4 @@
-import { appStorage, device, ROOT, toast, type FailureReport, type PageContext } from '@/engine'
+import { appStorage, device, ROOT, toast, topWin, type FailureReport, type PageContext } from '@/engine'
 import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/messages/push'
 import { cache_userlist, rememberPasswordLength, storedPasswordLength, writeLoginState, type SignInRecord } from './loginState'
 import { replyCode, useRequest } from './request'
@@ -83,6 +83,8 @@ export function pushAtSignIn(): void {
 export function useSignIn(page: PageContext) {
   const { connectiontip_off } = useRequest(page)
   let allowed = true
+  /** The user is still at the sign-in: its window is open and no other lies over it. */
+  const stillHere = () => !page.closed && topWin()?.name === page.winName
 
   /**
    * `passwordLength` is the typed password's (undefined when the remembered digest was sent). Answers whether
@@ -98,12 +100,13 @@ export function useSignIn(page: PageContext) {
     } catch (report) {
       box.end()
       allowed = true
-      if (!page.closed) connectiontip_off(report as FailureReport)
+      if (stillHere()) connectiontip_off(report as FailureReport)
       return false
     }
     page.setTimeout(() => (allowed = true), 1000)
     box.end()
-    if (page.closed) return false
+    // an answer that comes after the user went elsewhere (closed the window, opened another) is dropped
+    if (!stillHere()) return false
     const code = replyCode(reply)
     if (code !== 200) {
       const msg = code === undefined ? undefined : SIGN_IN_REFUSALS[code]

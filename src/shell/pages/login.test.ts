@@ -126,6 +126,60 @@ describe('sign-in window', () => {
     expect(app.secure.dump().get('userListDataS')).toBe(kept.get('userListDataS'))
   })
 
+  it.each<[string, () => Promise<void>]>([
+    ['closing the window', async () => ($('[data-win="login"] [data-field="close"]') as HTMLElement).click()],
+    ['opening the registration over it', () => app.tapText('还没有账号？点击这里注册吧')],
+    ['opening the password reset over it', () => app.tapText('忘记密码?')],
+  ])('a slow sign-in answered after %s is dropped: no word, no login state, no main window', async (_, leave) => {
+    await openLogin()
+    await type('account', demoAccounts.boss.phone)
+    await type('password', DEMO_PASSWORD)
+    await tick('agree')
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const { userId } = demoAccounts.boss
+    server.use(
+      post('/token/api/agencyUserLogin', async () => {
+        await answered
+        return { resultCode: 200, msg: 'success', content: { userId, token: control.issueToken(userId), userName: '张伟', cId: 1, approleId: 1, identityReview: 2 } }
+      }),
+    )
+    await app.tapText('登录')
+    await leave()
+    await app.settle()
+    const top = app.topWindow()
+    await vi.advanceTimersByTimeAsync(6000)
+    answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(signInCalls()).toHaveLength(1)
+    expect(app.toastText()).not.toBe('登录成功')
+    expect(appStorage.getItem('logined')).not.toBe('1')
+    expect(app.topWindow()).toBe(top)
+  })
+
+  it('empties a typed password once the user leaves for another window, and keeps the remembered mask', async () => {
+    await openLogin()
+    await type('account', demoAccounts.boss.phone)
+    await type('password', DEMO_PASSWORD)
+    await app.tapText('还没有账号？点击这里注册吧')
+    await app.settle()
+    expect(input('password').value).toBe('')
+    app.unmount()
+
+    await openLogin(undefined, async (secure) => {
+      await secure.set('userpsw_secret', JSON.stringify(passwordDigest(DEMO_PASSWORD)))
+      await secure.set('userpsw_length', '8')
+      appStorage.setItem('username', demoAccounts.boss.phone)
+      appStorage.setItem('remberpw', 'rember')
+      appStorage.setItem('userpsw_length', 8)
+    })
+    expect(input('password').value).toBe('********')
+    await app.tapText('忘记密码?')
+    await app.settle()
+    expect(input('password').value).toBe('********')
+  })
+
   it('shows the close button when opened without parameters, and it closes the window', async () => {
     await openLogin()
     ;($('[data-win="login"] [data-field="close"]') as HTMLElement).click()
