@@ -209,6 +209,8 @@ describe('sign-in window', () => {
 
   it('hides the close button for noReturn 0 and runs the connection routine when no answer comes', async () => {
     app = await bootTestApp()
+    // the root's own start-up routing is done before the sign-in window opens over it
+    await vi.advanceTimersByTimeAsync(2000)
     appStorage.setItem('agreeProtocol', 'true')
     openWin({ name: 'login', url: 'html/login/login', pageParam: { noReturn: 0 } })
     await app.settle()
