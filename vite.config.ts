@@ -33,7 +33,7 @@ const START = startChunks([
   },
   // the rules for the names a user adds, which the demo's mock server shares: a chunk of their own, or the mock
   // would bring the order form's kit and the hospital picker to every start of the demo
-  { name: 'name-rules', pages: ['src/placement/pickers/nameRules.ts'] },
+  { name: 'name-rules', pages: ['src/placement/pickers/nameRules.ts', 'src/shell/joinedText.ts'] },
   {
     name: 'order-kit',
     pages: [
