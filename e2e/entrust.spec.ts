@@ -83,6 +83,22 @@ test('the boss publishes an entrust order through both steps, then cancels it', 
   const calendar = page.locator('.van-calendar')
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
   await row('date').click()
+  // the long title wraps inside its box: above the month, clear of the close icon
+  await expect(calendar).toBeVisible()
+  const title = await calendar.locator('.van-calendar__header-title').evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const lines = [...range.getClientRects()]
+    const box = el.getBoundingClientRect()
+    const month = el.parentElement!.querySelector('.van-calendar__header-subtitle, .van-calendar__month-title')!.getBoundingClientRect()
+    const close = el.closest('.van-popup')!.querySelector('.van-popup__close-icon')!.getBoundingClientRect()
+    return {
+      inBox: lines.every((l) => l.top >= box.top && l.bottom <= box.bottom),
+      aboveMonth: box.bottom <= month.top,
+      clearOfClose: lines.every((l) => l.right <= close.left || l.top >= close.bottom),
+    }
+  })
+  expect(title).toEqual({ inBox: true, aboveMonth: true, clearOfClose: true })
   await toastAfter(page, /^委托终止时间为:/, () => days.nth(1).click())
   await page.locator('.van-popup:has(.van-calendar) .van-popup__close-icon').click()
   await expect(calendar).toBeHidden()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mock, openApp, toastText, topWindow } from './support'
 
 const UNVERIFIED = '13800000003'
@@ -23,12 +23,17 @@ async function fixturePicture(page: Page, name: string) {
   return { name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]) }
 }
 
-/** Taps a slot, takes "相册" and picks the fixture; waits for the OCR box to go. */
-async function takePhoto(page: Page, where: ReturnType<typeof win>, slot: string, fixture: string): Promise<void> {
+/** Taps what takes a picture, takes "相册" and picks the fixture. */
+async function pickFromAlbum(page: Page, tap: Locator, fixture: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await where.locator(`[data-slot="${slot}"]`).click()
+  await tap.click()
   await page.locator('.van-action-sheet').filter({ visible: true }).getByText('相册', { exact: true }).click()
   await (await chooser).setFiles(await fixturePicture(page, fixture))
+}
+
+/** A photo slot's picture, from the album. */
+async function takePhoto(page: Page, where: ReturnType<typeof win>, slot: string, fixture: string): Promise<void> {
+  await pickFromAlbum(page, where.locator(`[data-slot="${slot}"]`), fixture)
 }
 
 async function dismissHomePrompts(page: Page): Promise<void> {
@@ -215,6 +220,23 @@ test('the bind-first dialog leads to binding a card', async ({ page }) => {
   await expect.poll(() => topWindow(page)).toBe('test_host')
   const sent = (await mock(page).calls()).find((c) => c.path.endsWith('/servant/api/bindBankCard'))!
   expect(sent.values).toMatchObject({ bankName: '中国银行/徐汇支行', cardNum: '6214 8302 1111', cwWay: '1', uType: '1', userId: '1002' })
+})
+
+test('a new avatar: an upload that gets no answer says the server is busy and keeps the picture, the next one is taken', async ({ page }) => {
+  await openApp(page, { signedInAs: BOSS })
+  await dismissHomePrompts(page)
+  await page.evaluate(() => (window as unknown as { __engine: { openWin(o: object): void } }).__engine.openWin({ name: 'setPersona_win', url: 'html/moudles/PersonalCenter/setPersona_win' }))
+  await expect.poll(() => topWindow(page)).toBe('setPersona_win')
+  const profile = win(page, 'setPersona_win')
+  const avatar = profile.locator('[data-avatar-img] img')
+  const before = await avatar.getAttribute('src')
+  await mock(page).failNext('noAnswer', '/agency/api/uploadImg')
+  await pickFromAlbum(page, profile.locator('[data-avatar]'), 'avatar')
+  await expect.poll(() => toastText(page)).toBe('服务器繁忙')
+  await expect(avatar).toHaveAttribute('src', before!)
+  await pickFromAlbum(page, profile.locator('[data-avatar]'), 'avatar')
+  await expect.poll(() => toastText(page)).toBe('提交成功')
+  expect((await mock(page).calls()).filter((c) => c.path.endsWith('/agency/api/uploadImg'))).toHaveLength(2)
 })
 
 test('the report opens in a sandboxed frame and offers WeChat friends and moments', async ({ page }) => {
