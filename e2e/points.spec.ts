@@ -111,6 +111,29 @@ test('a guest on the points screen sees 0 and is asked to sign in by every entry
   expect(await pathCalls(page, '/inviteCode/api/getScore/')).toHaveLength(0)
 })
 
+/** What lies on top at the centre of the window's back arrow: the name of the frame drawn there, if any. */
+async function overBackArrow(page: Page, name: string): Promise<string | null | undefined> {
+  const box = (await win(page, name).locator('[data-back]').first().boundingBox())!
+  return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-frame]')?.getAttribute('data-frame'), [box.x + box.width / 2, box.y + box.height / 2])
+}
+
+test('the bank-card dialog over the goods detail is modal over the whole window, its header too', async ({ page }) => {
+  await openApp(page, { signedInAs: '13800000003' })
+  await waitTop(page, 'home_win')
+  await openWindow(page, 'goodslist', `${MY}/goodslist`)
+  await frame(page, 'goodslist_frame').getByTestId('goods-tile').first().click()
+  await waitTop(page, 'goodsDetail')
+  await frame(page, 'goodsDetail_frame').getByRole('button', { name: '立即抢购' }).click()
+  const dialog = frame(page, 'my_dailog_bank')
+  await expect(dialog.getByTestId('bank-prompt')).toBeVisible()
+  await expect.poll(() => overBackArrow(page, 'goodsDetail')).toBe('my_dailog_bank')
+  // a tap where the back arrow shows reaches the backdrop, which leaves the dialog and the window open
+  const box = (await win(page, 'goodsDetail').locator('[data-back]').first().boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(dialog.getByTestId('bank-prompt')).toBeVisible()
+  expect(await topWindow(page)).toBe('goodsDetail')
+})
+
 async function exchangeUpToSms(page: Page): Promise<void> {
   await openWindow(page, 'goodslist', `${MY}/goodslist`)
   const tiles = frame(page, 'goodslist_frame').getByTestId('goods-tile')
@@ -129,6 +152,8 @@ async function exchangeUpToSms(page: Page): Promise<void> {
   await detail.getByRole('button', { name: '立即抢购' }).click()
   const panel = frame(page, 'exchangeParam_panel').getByTestId('property-panel')
   await expect(panel).toBeVisible()
+  // the panel's backdrop dims the whole window, the header and its back arrow too
+  await expect.poll(() => overBackArrow(page, 'goodsDetail')).toBe('exchangeParam_panel')
   await panel.getByRole('button', { name: '礼盒' }).click()
   await expect(panel.getByTestId('choice-line')).toHaveText('已选"礼盒"')
   await panel.getByRole('button', { name: '白色' }).click()

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from './auth'
 import { control } from './control'
 import { db, defineTable, findUserByPhone, nextId, now, recordSms, setClock } from './db'
-import { mountSmsPanel } from './panel'
+import { SMS_SHOWN_MS, mountSmsPanel } from './panel'
 import { demoAccounts } from './seed'
 
 const notes = defineTable('testNotes', () => [{ id: 1, text: 'seeded' }])
@@ -71,5 +71,31 @@ describe('SMS panel', () => {
     expect(panel.style.display).toBe('none')
     unmount()
     expect(document.getElementById('mock-panel')).toBeNull()
+  })
+
+  it('folds into a tab at the edge a while after a code, and a tap on the tab writes it out again', () => {
+    vi.useFakeTimers()
+    try {
+      const unmount = mountSmsPanel()
+      const panel = document.getElementById('mock-panel')!
+      recordSms('13800000001', '1', '112233')
+      vi.advanceTimersByTime(SMS_SHOWN_MS - 1)
+      expect(panel.textContent).toBe('演示短信验证码: 112233')
+      vi.advanceTimersByTime(1)
+      expect(panel.textContent).toBe('码')
+      expect(panel.style.left).toBe('0px')
+      panel.click()
+      expect(panel.textContent).toBe('演示短信验证码: 112233')
+      // a newer code starts its own while
+      vi.advanceTimersByTime(SMS_SHOWN_MS - 1)
+      recordSms('13800000001', '1', '445566')
+      vi.advanceTimersByTime(SMS_SHOWN_MS - 1)
+      expect(panel.textContent).toBe('演示短信验证码: 445566')
+      vi.advanceTimersByTime(1)
+      expect(panel.textContent).toBe('码')
+      unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,19 +1,23 @@
 import { onSms } from './db'
 
+/** How long a new code stays written out before the label folds into the corner. */
+export const SMS_SHOWN_MS = 8000
+
 /**
- * The demo has no real phone: a small corner label shows the last SMS code sent.
- * Returns a function that removes it.
+ * The demo has no real phone: a small corner label shows the last SMS code sent, as a phone shows a new message
+ * for a while. It then folds to a small tab at the very edge, clear of the buttons of a bottom bar; a tap on the
+ * tab writes the code out again for as long. Returns a function that removes it.
  */
 export function mountSmsPanel(doc: Document = document): () => void {
   const panel = doc.createElement('div')
   panel.id = 'mock-panel'
   Object.assign(panel.style, {
     position: 'fixed',
-    left: '4px',
+    left: '0',
     bottom: 'calc(4px + env(safe-area-inset-bottom, 0px))',
     zIndex: '99999',
     padding: '2px 6px',
-    borderRadius: '4px',
+    borderRadius: '0 4px 4px 0',
     background: 'rgba(0, 0, 0, 0.55)',
     color: '#fff',
     font: '11px/1.4 sans-serif',
@@ -22,12 +26,31 @@ export function mountSmsPanel(doc: Document = document): () => void {
     display: 'none',
   })
   doc.body.appendChild(panel)
+  const view = doc.defaultView ?? window
+  let code = ''
+  let folding: number | undefined
+  const fold = () => {
+    panel.textContent = '码'
+    panel.dataset.folded = 'true'
+  }
+  const writeOut = () => {
+    panel.textContent = `演示短信验证码: ${code}`
+    panel.dataset.folded = 'false'
+    if (folding !== undefined) view.clearTimeout(folding)
+    folding = view.setTimeout(fold, SMS_SHOWN_MS)
+  }
+  panel.addEventListener('click', () => panel.dataset.folded === 'true' && writeOut())
   const stop = onSms((sms) => {
-    panel.textContent = sms ? `演示短信验证码: ${sms.code}` : ''
+    if (folding !== undefined) view.clearTimeout(folding)
+    folding = undefined
+    code = sms?.code ?? ''
     panel.style.display = sms ? 'block' : 'none'
+    if (sms) writeOut()
+    else panel.textContent = ''
   })
   return () => {
     stop()
+    if (folding !== undefined) view.clearTimeout(folding)
     panel.remove()
   }
 }
