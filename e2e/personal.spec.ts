@@ -6,6 +6,16 @@ const BOSS = '13800000001'
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]:not(.win-leave-active)`)
 
+/** "拍摄示例": four drawn sample pictures under their labels. */
+async function expectPhotoSamples(where: Locator): Promise<void> {
+  const samples = where.locator('[data-sample]')
+  await expect(samples.locator('figcaption')).toHaveText(['标准', '边框缺失', '照片模糊', '闪光强烈'])
+  for (const box of await samples.locator('svg').evaluateAll((svgs) => svgs.map((s) => s.getBoundingClientRect()))) {
+    expect(box.width).toBeGreaterThan(40)
+    expect(box.height).toBeGreaterThan(25)
+  }
+}
+
 /** A small JPEG the OCR stand-in recognises: the fixture's name rides in a JPEG comment. */
 async function fixturePicture(page: Page, name: string) {
   const dataUrl = await page.evaluate(() => {
@@ -56,6 +66,7 @@ test('an unverified dealer is led to verify the person and the company, then rea
   await expect.poll(() => topWindow(page)).toBe('IdentityVerification_win')
   const form = win(page, 'IdentityVerification_win')
   await expect(form.locator('[data-name]')).toHaveText('王强')
+  await expectPhotoSamples(form)
 
   // the ID card: an expired back is refused, then the front and a valid back are read
   await takePhoto(page, form, 'back', 'idcard-expired')
@@ -89,6 +100,7 @@ test('an unverified dealer is led to verify the person and the company, then rea
   await page.getByRole('button', { name: '立即上传' }).click()
   await expect.poll(() => topWindow(page)).toBe('IdentityVerification_win')
   const licence = win(page, 'IdentityVerification_win')
+  await expectPhotoSamples(licence)
   await takePhoto(page, licence, 'licence', 'licence')
   await expect(licence.locator('[data-slot="licence"]')).toHaveAttribute('style', /background-image/)
   await licence.locator('[data-submit]').click()
