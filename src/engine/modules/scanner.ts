@@ -116,7 +116,10 @@ export function createFakeScanner(): FakeScanner {
         ev.preventDefault()
         fake.scan(input.value)
       })
-      el.appendChild(view)
+      // over the whole window, as the phone's scanner view would be: the window's own page lies under the frames
+      // opened over it (the aiming overlay), and the box must take typing and taps all the same
+      const host = el.closest('[data-win]') ?? el
+      host.appendChild(view)
     },
     close() {
       fake.closed++
