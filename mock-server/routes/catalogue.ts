@@ -186,7 +186,7 @@ export const catalogueRoutes: HttpHandler[] = [
   get('/brand/api/getReCommandBrandList', () => ok(brands().slice(0, 4).map(({ bId, bName, bImage }) => ({ bId, bName, bImage })))),
   get('/product/api/getReCommandProductList', recommended),
   get('/product/api/getProductLikeList', likeList),
-  post('/product/api/delProductLikeById', removeLike),
+  post('/product/api/delProductLikeById', once(removeLike)),
   get('/product/api/getProductClassList', classes),
   get('/product/api/getProductInfo/:id', detail),
   post('/product/api/addProductLike', like),

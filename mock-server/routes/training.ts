@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw'
 import QRCode from 'qrcode'
 import { callerOf, type Caller } from '../authz'
 import { data, ok, refuseBoth, Refused } from '../envelopes'
-import { idempotent } from '../idempotency'
+import { idempotent, once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { OWN_PHONE_SMS_KEY, takeCheckedCode } from './account'
 import { now } from '../db'
@@ -397,7 +397,7 @@ const offlineRoutes: HttpHandler[] = [
       return data(200, '提交成功，请等待审核', null)
     }),
   ),
-  post('/levelTrain/api/avatar', (ctx) => {
+  post('/levelTrain/api/avatar', once((ctx) => {
     const caller = me(ctx, ctx.values.userId)
     const avatar = (ctx.values.avatar ?? '').replace(ctx.url.origin, '')
     if (!avatar.startsWith('/upload/oss/')) return bad('头像地址无效')
@@ -405,7 +405,7 @@ const offlineRoutes: HttpHandler[] = [
     if (row) row.avatar = avatar
     else avatars().push({ userId: caller.userId, avatar })
     return ok200(null)
-  }),
+  })),
 
   // -- recruitment
   post('/trainer/api/addTrainer', (ctx) =>
@@ -465,15 +465,15 @@ export const trainingRoutes: HttpHandler[] = [
     const rows = comments().filter((m) => m.courseId === c.courseId && m.pass === 1)
     return ok200(rows.slice(0, Number(ctx.values.limit) || 1000).map(({ userUrl, uName, isAuthor, replyName, message, createTime }) => ({ userUrl, uName, isAuthor, replyName, message, createTime })))
   }),
-  post('/courseCollection/api/addCourseCollection', (ctx) => {
+  post('/courseCollection/api/addCourseCollection', once((ctx) => {
     const b = body(ctx)
     const caller = me(ctx, b.userId, { uType: b.uType })
     const c = findCourse(b.courseId)
     if (b.collectionStatus !== 0 && b.collectionStatus !== 1) return bad('参数错误')
     useOf(caller.userId, c.courseId).collected = b.collectionStatus === 1
     return ok200(null)
-  }),
-  post('/coursePraise/api/addCoursePraise', (ctx) => {
+  })),
+  post('/coursePraise/api/addCoursePraise', once((ctx) => {
     const b = body(ctx)
     const caller = me(ctx, b.userId, { uType: b.uType })
     const c = findCourse(b.courseId)
@@ -487,7 +487,7 @@ export const trainingRoutes: HttpHandler[] = [
       count.count += on ? 1 : -1
     }
     return ok200(null)
-  }),
+  })),
   post('/courseMessage/api/addCourseMessage', (ctx) =>
     idempotent(ctx, () => {
       const b = body(ctx)
@@ -568,11 +568,11 @@ export const trainingRoutes: HttpHandler[] = [
     const p = profileOf(caller.userId)
     return ok200(p.greenOpen ? { greenCodeImg: `/green/img/${caller.userId}.png` } : {})
   }),
-  post('/green/api/open', (ctx) => {
+  post('/green/api/open', once((ctx) => {
     const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
     profileOf(caller.userId).greenOpen = true
     return ok200(null)
-  }),
+  })),
   get('/green/img/:file', (ctx) => {
     const userId = Number.parseInt(ctx.params.file, 10)
     if (!trainProfiles().some((p) => p.userId === userId && p.greenOpen)) return new Response(null, { status: 404 })

@@ -29,6 +29,7 @@ export const catalogueApi = {
   removeFavourite: endpoint<{ likeId: string }, unknown>({
     method: 'POST',
     path: (a) => `/product/api/delProductLikeById?likeId=${encodeURIComponent(a.likeId)}`,
+    create: true,
     decode: asReply,
   }),
   classes: endpoint<void, ClassRecord[]>({ method: 'GET', path: () => '/product/api/getProductClassList', auth: 'none', decode: readClasses }),

@@ -109,6 +109,7 @@ export const trainApi = {
   collect: endpoint<Me & { courseId: string; collectionStatus: 0 | 1 }, null>({
     method: 'POST',
     path: () => '/courseCollection/api/addCourseCollection',
+    create: true,
     headers: JSON_HEADERS,
     body: ({ userId, courseId, collectionStatus }) => ({ userId: Number(userId), uType: U_TYPE, courseId, collectionStatus }),
     decode: () => null,
@@ -116,6 +117,7 @@ export const trainApi = {
   praise: endpoint<Me & { courseId: string; praiseStatus: 0 | 1 }, null>({
     method: 'POST',
     path: () => '/coursePraise/api/addCoursePraise',
+    create: true,
     headers: JSON_HEADERS,
     body: ({ userId, courseId, praiseStatus }) => ({ userId: Number(userId), uType: U_TYPE, courseId, praiseStatus }),
     decode: () => null,
@@ -196,6 +198,7 @@ export const trainApi = {
   openGreenCode: endpoint<Me & { uType: number | undefined }, null>({
     method: 'POST',
     path: ({ userId, uType }) => withQuery('/green/api/open', { userId, uType: uType ?? '' }),
+    create: true,
     decode: () => null,
   }),
   creditHistory: endpoint<Me, Rows<NonNullable<ReturnType<typeof readCreditChange>>>>({
@@ -335,6 +338,7 @@ export const offlineApi = {
   avatar: endpoint<Me & { avatar: string }, null>({
     method: 'POST',
     path: () => '/levelTrain/api/avatar',
+    create: true,
     values: ({ userId, avatar }) => ({ userId, avatar }),
     decode: () => null,
   }),
