@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { FailureKind } from '../mock-server/failures'
-import { frame, mock, openApp, openWindow, waitTop } from './support'
+import { frame, mock, openApp, openWindow, toastText, waitTop } from './support'
 
 const BOSS = '13800000001'
 const ADDRESSES = 'html/moudles/PersonalCenter/myPoints/addressManage/addressList'
@@ -36,5 +36,19 @@ for (const kind of ['noAnswer', 'http502', 'malformed'] satisfies FailureKind[])
     await list.locator('[data-load-failed]').click()
     await expect(list.getByTestId('address')).toHaveCount(1)
     await expect(list.locator('[data-load-failed]')).toHaveCount(0)
+  })
+}
+
+for (const kind of ['noAnswer', 'http502', 'malformed'] satisfies FailureKind[]) {
+  test(`day counts that fail (${kind}) are not drawn as no orders: the strip shows no count and says so`, async ({ page }) => {
+    await openApp(page, { signedInAs: BOSS })
+    await waitTop(page, 'home_win')
+    const cells = frame(page, 'home_frame').locator('[data-date] .day-cell__count')
+    await expect(cells.first()).toHaveText(/\d+单/)
+    await mock(page).failNext(kind, '/getOrderNumWithDate')
+    await runInFrame(page, 'home_win', 'home_frame', 'Refresh_calenderMoudle')
+    await expect.poll(() => toastText(page)).toBe('订单数量加载失败，下拉可刷新')
+    await expect(cells.first()).toBeAttached()
+    expect((await cells.allTextContents()).map((t) => t.trim())).toEqual(Array((await cells.count())).fill(''))
   })
 }
