@@ -106,11 +106,21 @@ test('a product with a hostile description runs nothing; a malformed property le
   await expect(win(page, 'productdetial_win').getByText('产品介绍', { exact: true }).last()).toBeVisible()
 })
 
-test('a guest looks at the products and is asked to sign in for favourites', async ({ page }) => {
+test('a guest looks at the products, is asked to sign in for favourites, and lands on a new main window', async ({ page }) => {
   await openCatalogue(page)
   await page.locator('[data-tab="1"]').click()
   expect(await toastText(page)).toBe('请您先完成登录！')
   await waitTop(page, 'login')
+  const login = win(page, 'login')
+  await login.locator('[data-field="account"]').fill(DEALER)
+  await login.locator('[data-field="password"]').fill('Demo1234')
+  await login.locator('[data-field="agree"]').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await waitTop(page, 'home_win')
+  // the guest's windows are gone; the sign-in window stays under the main one, as after a start's sign-in
+  const names = () => page.evaluate(() => (window as unknown as { __engine: { stack: Array<{ name: string }> } }).__engine.stack.map((w) => w.name))
+  await expect.poll(names).toEqual(['root', 'login', 'home_win'])
+  await expect(page.locator('[data-frame="home_frame"]')).toHaveCount(1)
 })
 
 test('a dealer browses a class and opens its product under its own window', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { appStorage, device, ROOT, toast, topWin, type FailureReport, type PageContext } from '@/engine'
+import { appStorage, closeWin, device, ROOT, stack, toast, topWin, type FailureReport, type PageContext } from '@/engine'
 import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/messages/push'
 import { cache_userlist, rememberPasswordLength, storedPasswordLength, writeLoginState, type SignInRecord } from './loginState'
 import { replyCode, useRequest } from './request'
@@ -77,6 +77,15 @@ export function pushAtSignIn(): void {
 }
 
 /**
+ * The windows under the sign-in window belong to the session that asked for it (a guest's gated screen, the screen
+ * whose login expired, the main window of that session): a sign-in ends them, so the new session starts as one
+ * signed in at start-up does, the main window above the sign-in window and nothing between.
+ */
+export function closeEarlierSession(page: PageContext): void {
+  for (const win of [...stack]) if (win.name !== ROOT && win.name !== page.winName) closeWin(win.name)
+}
+
+/**
  * The sign-in of the sign-in window: one request at a time (re-armed 1000 ms after a reply, at once when no answer
  * came), the login state written on success, and the main window opened from the root 750 ms later.
  */
@@ -124,7 +133,10 @@ export function useSignIn(page: PageContext) {
     await writeLoginState(account, record, pwd, remember)
     page.hideProgress()
     // the sign-in window stays under the main one
-    page.setTimeout(() => page.execScript({ name: ROOT, fn: 'open_home', args: [0] }), 750)
+    page.setTimeout(() => {
+      closeEarlierSession(page)
+      page.execScript({ name: ROOT, fn: 'open_home', args: [0] })
+    }, 750)
     if (remember) {
       if (passwordLength !== undefined) await rememberPasswordLength(passwordLength)
       await cache_userlist(account, pwd, record.userName, String((passwordLength ?? (await storedPasswordLength())) || ''))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStorage, openWin, prefs, type DeviceFacts } from '@/engine'
+import { appStorage, openWin, prefs, stack, type DeviceFacts } from '@/engine'
 import { createFakePush, usePushBackend, type FakePush } from '@/engine/modules/push'
 import { control } from '@mock/control'
 import { server } from '@mock/node'
@@ -88,6 +88,26 @@ describe('sign-in window', () => {
     await vi.advanceTimersByTimeAsync(800)
     await app.settle()
     expect(app.topWindow()).toBe('home_win')
+  })
+
+  it('after a sign-in from a gate or an expiry, the main window opens above the sign-in window with nothing between', async () => {
+    app = await bootTestApp()
+    await vi.advanceTimersByTimeAsync(2000)
+    appStorage.setItem('agreeProtocol', 'true')
+    // the guest's main window, the screen that asked for an account, then the sign-in window
+    openWin({ name: 'home_win', url: 'html/home/home_win' })
+    openWin({ name: 'ProductShow_win', url: 'html/moudles/ProductShow/ProductShow_win' })
+    openWin({ name: 'login', url: 'html/login/login', pageParam: { noReturn: 0 } })
+    await app.settle()
+    expect(stack.map((w) => w.name)).toEqual(['root', 'home_win', 'ProductShow_win', 'login'])
+    await type('account', demoAccounts.boss.phone)
+    await type('password', DEMO_PASSWORD)
+    await tick('agree')
+    await app.tapText('登录')
+    await vi.waitFor(() => expect(app.toastText()).toBe('登录成功'))
+    await vi.advanceTimersByTimeAsync(800)
+    await app.settle()
+    expect(stack.map((w) => w.name)).toEqual(['root', 'login', 'home_win'])
   })
 
   it('remembers the digest only when asked, and sends it again for the untouched star mask', async () => {
