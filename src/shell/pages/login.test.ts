@@ -94,9 +94,9 @@ describe('sign-in window', () => {
     app = await bootTestApp()
     await vi.advanceTimersByTimeAsync(2000)
     appStorage.setItem('agreeProtocol', 'true')
-    // the guest's main window, the screen that asked for an account, then the sign-in window
-    openWin({ name: 'home_win', url: 'html/home/home_win' })
-    openWin({ name: 'ProductShow_win', url: 'html/moudles/ProductShow/ProductShow_win' })
+    // the guest's main window, the screen that asked for an account, then the sign-in window (stand-ins below it)
+    openWin({ name: 'home_win', url: 'html/stand-in/home_win' })
+    openWin({ name: 'ProductShow_win', url: 'html/stand-in/ProductShow_win' })
     openWin({ name: 'login', url: 'html/login/login', pageParam: { noReturn: 0 } })
     await app.settle()
     expect(stack.map((w) => w.name)).toEqual(['root', 'home_win', 'ProductShow_win', 'login'])
@@ -107,7 +107,11 @@ describe('sign-in window', () => {
     await vi.waitFor(() => expect(app.toastText()).toBe('登录成功'))
     await vi.advanceTimersByTimeAsync(800)
     await app.settle()
-    expect(stack.map((w) => w.name)).toEqual(['root', 'login', 'home_win'])
+    expect(stack.map((w) => [w.name, w.url])).toEqual([
+      ['root', 'root'],
+      ['login', 'html/login/login'],
+      ['home_win', 'html/home/home_win'],
+    ])
   })
 
   it('remembers the digest only when asked, and sends it again for the untouched star mask', async () => {
