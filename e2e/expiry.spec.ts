@@ -48,7 +48,12 @@ async function transferReady(page: Page): Promise<void> {
   await waitTop(page, 'transfer_win')
   await tf.getByLabel('转出积分').fill('100')
   await tf.getByRole('button', { name: '确认转出' }).click()
-  const sms = tf.getByTestId('sms-overlay')
+  await expect(tf.getByTestId('sms-overlay')).toBeVisible()
+}
+
+async function transferCodeTyped(page: Page): Promise<void> {
+  await transferReady(page)
+  const sms = frame(page, 'transfer_frame').getByTestId('sms-overlay')
   await sms.getByRole('button', { name: '点击获取' }).click()
   expect(await toastText(page)).toBe('短信发送成功')
   await sms.getByPlaceholder('请输入短信验证码').fill((await mock(page).lastSms(BOSS))!)
@@ -68,9 +73,15 @@ const CASES: ExpiryCase[] = [
       }),
   },
   {
+    name: 'the SMS code sent for a transfer',
+    path: '/apiMessage/api/sendMessage/',
+    arrange: transferReady,
+    act: (page) => frame(page, 'transfer_frame').getByTestId('sms-overlay').getByRole('button', { name: '点击获取' }).click(),
+  },
+  {
     name: 'the SMS-code check of a transfer',
     path: '/apiMessage/api/checkCode/',
-    arrange: transferReady,
+    arrange: transferCodeTyped,
     act: (page) => frame(page, 'transfer_frame').getByTestId('sms-overlay').getByRole('button', { name: '确认转移' }).click(),
   },
   {
