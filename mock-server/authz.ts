@@ -96,3 +96,18 @@ export function orderScope(caller: Caller, ownOnly = false): (order: { aId: numb
   if (!ownOnly && isVerifiedBoss(caller)) return (o) => o.cId === caller.cId
   return (o) => o.aId === caller.userId
 }
+
+/** What ties a servant to dealers: the orders he serves and the companies he applied to or cooperates with. */
+export interface ServantLinks {
+  orders: ReadonlyArray<{ aId: number; cId: number; sId?: unknown }>
+  cooperations: ReadonlyArray<{ cId: number; sId: number }>
+}
+
+/**
+ * A servant's profile (phone, age, e-mail) is for those he works for: a caller who may see an order he serves, or a
+ * member of a company he applied to or cooperates with.
+ */
+export function canSeeServant(caller: Caller, sId: number, links: ServantLinks): boolean {
+  if (links.orders.some((o) => String(o.sId ?? '') === String(sId) && canSeeOrder(caller, o))) return true
+  return isMember(caller) && links.cooperations.some((c) => c.sId === sId && c.cId === caller.cId)
+}

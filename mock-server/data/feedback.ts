@@ -25,21 +25,21 @@ export interface FeedbackEntry {
 
 export function seedThreads(): FeedbackThread[] {
   return [
-    { fId: 1, userId: 1001, content: '跟台订单:DD20270301001\n具体描述:跟台员已完成服务，但积分一直没有到账，请帮忙查看。', fImg: '/upload/feedback/receipt.svg', fStatus: 1, fType: 1, createTime: '2026-13-02 09:12:40' },
-    { fId: 2, userId: 1001, content: '备单功能开启后，备单会在什么时候生效？', fImg: null, fStatus: 0, fType: 0, createTime: '2026-13-05 14:30:02' },
+    { fId: 1, userId: 1001, content: '跟台订单:DD20270301001\n具体描述:跟台员已完成服务，但积分一直没有到账，请帮忙查看。', fImg: '/upload/feedback/receipt.svg', fStatus: 1, fType: 1, createTime: '2026-12-02 09:12:40' },
+    { fId: 2, userId: 1001, content: '备单功能开启后，备单会在什么时候生效？', fImg: null, fStatus: 0, fType: 0, createTime: '2026-12-05 14:30:02' },
     { fId: 3, userId: 1001, content: '如何修改公司名称？', fImg: '', fStatus: 2, fType: 0, createTime: '2026-12-18 10:05:11' },
-    { fId: 4, userId: 1002, content: '找不到我们常用的品牌。', fImg: null, fStatus: 0, fType: null, createTime: '2026-13-01 16:20:00' },
+    { fId: 4, userId: 1002, content: '找不到我们常用的品牌。', fImg: null, fStatus: 0, fType: null, createTime: '2026-12-21 16:20:00' },
   ]
 }
 
 export function seedEntries(): FeedbackEntry[] {
   return [
-    { frId: 1, fId: 1, uType: 1, userId: 1001, content: '跟台订单:DD20270301001\n具体描述:跟台员已完成服务，但积分一直没有到账，请帮忙查看。', frImg: '/upload/feedback/receipt.svg', createTime: '2026-13-02 09:12:40' },
-    { frId: 2, fId: 1, uType: 0, userId: null, content: '您好，该订单的服务记录单尚在积分审核中，审核通过后积分将自动到账。', frImg: '/upload/feedback/guide.svg', createTime: '2026-13-02 11:03:15' },
-    { frId: 3, fId: 2, uType: 1, userId: 1001, content: '备单功能开启后，备单会在什么时候生效？', frImg: null, createTime: '2026-13-05 14:30:02' },
+    { frId: 1, fId: 1, uType: 1, userId: 1001, content: '跟台订单:DD20270301001\n具体描述:跟台员已完成服务，但积分一直没有到账，请帮忙查看。', frImg: '/upload/feedback/receipt.svg', createTime: '2026-12-02 09:12:40' },
+    { frId: 2, fId: 1, uType: 0, userId: null, content: '您好，该订单的服务记录单尚在积分审核中，审核通过后积分将自动到账。', frImg: '/upload/feedback/guide.svg', createTime: '2026-12-02 11:03:15' },
+    { frId: 3, fId: 2, uType: 1, userId: 1001, content: '备单功能开启后，备单会在什么时候生效？', frImg: null, createTime: '2026-12-05 14:30:02' },
     { frId: 4, fId: 3, uType: 1, userId: 1001, content: '如何修改公司名称？', frImg: null, createTime: '2026-12-18 10:05:11' },
     { frId: 5, fId: 3, uType: 0, userId: null, content: '您好，请在个人中心的企业认证中提交变更申请。', frImg: null, createTime: '2026-12-18 13:40:00' },
-    { frId: 6, fId: 4, uType: 1, userId: 1002, content: '找不到我们常用的品牌。', frImg: null, createTime: '2026-13-01 16:20:00' },
+    { frId: 6, fId: 4, uType: 1, userId: 1002, content: '找不到我们常用的品牌。', frImg: null, createTime: '2026-12-21 16:20:00' },
   ]
 }
 

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { requireUser, FORBIDDEN_MSG } from '../auth'
+import { FORBIDDEN_MSG } from '../auth'
 import { callerOf, isVerifiedBoss, orderScope, requireOrder, type Caller } from '../authz'
 import { now } from '../db'
 import { Refused, ok, refuse, reply } from '../envelopes'
@@ -7,7 +7,6 @@ import { once } from '../idempotency'
 import { get, post, put, type RouteContext } from '../route'
 import { allOrders, chinaDay, shiftDay, type OrderRow } from '../data/orders'
 import { hospitals } from '../data/hospitals'
-import { servants } from '../data/servants'
 
 /** Full picture addresses of the platform's object storage; the app loads them as they are. */
 export const STORAGE_ORIGIN = 'https://oss.dealerplatform.cn'
@@ -165,27 +164,6 @@ function sendBack(ctx: RouteContext) {
   return ok(null, 'updateSixOrderNo')
 }
 
-function servantInfo(ctx: RouteContext) {
-  requireUser(ctx)
-  const s = servants().find((x) => String(x.sId) === ctx.params.sId)
-  if (!s) return refuse(400, '服务人员不存在')
-  return ok(
-    {
-      sId: s.sId,
-      priImg: s.priImg,
-      identityReview: s.identityReview,
-      sName: s.sNames,
-      sex: s.sex,
-      age: s.age,
-      email: `s${s.sId}@example.com`,
-      area: s.area,
-      phone: s.phone,
-      remark: '从事骨科跟台服务多年',
-    },
-    'getInfo',
-  )
-}
-
 /**
  * The statistics: one month of surgery dates, optionally one hospital, doctor, servant and state. A company id
  * asks for the company's orders: only its verified boss may.
@@ -224,7 +202,6 @@ export const ordersRoutes: HttpHandler[] = [
   put('/order/api/updateFiveOrder', once(approve)),
   post('/order/api/updateFiveOrderNo', once(notPass)),
   post('/order/api/updateSixOrderNo', once(sendBack)),
-  get('/servant/api/getInfo/:sId', servantInfo),
   get('/order/api/getFilterOrderList/:side/:userId', filtered),
   get('/upload/order/:file', orderPicture),
   get(`${STORAGE_ORIGIN}/order/*`, orderPicture),

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
-import { callerOf, requireCompany, type Caller } from '../authz'
+import { callerOf, canSeeServant, requireCompany, type Caller } from '../authz'
 import { revokeToken, parseAuthorization } from '../auth'
 import { db, findUser, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
@@ -8,7 +8,8 @@ import { idempotent, once } from '../idempotency'
 import { get, post, put, type RouteContext } from '../route'
 import { companyDetails, cooperations, ocrFixtureFor, profiles, pushes, type ProfileRow } from '../data/personal'
 import { findServant } from '../data/servants'
-import { chinaDay } from '../data/orders'
+import { allOrders, chinaDay } from '../data/orders'
+import { entrustOrders } from '../data/entrust'
 import { joinedTextProblem } from '@/shell/joinedText'
 
 const MINUTE = 60_000
@@ -301,14 +302,17 @@ export const personalRoutes: HttpHandler[] = [
 
   get('/servant/api/getInfo/:sId', (ctx) => {
     const caller = callerOf(ctx)
-    const s = findServant(ctx.params.sId)
     // the Q&A bot asks the same path with the caller's own id for its avatar
-    if (!s && ctx.params.sId === String(caller.userId)) return ok({ userId: caller.userId, userName: caller.user.name, priImg: profileOf(caller.userId).priImg })
-    requireCompany(caller)
-    if (!s) return refuse(400, '跟台员不存在')
+    if (ctx.params.sId === String(caller.userId)) return ok({ userId: caller.userId, userName: caller.user.name, priImg: profileOf(caller.userId).priImg })
+    const s = findServant(ctx.params.sId)
+    // someone the caller has nothing to do with reads as missing, so servant ids reveal nothing
+    if (!s || !canSeeServant(caller, s.sId, { orders: [...allOrders(), ...entrustOrders()], cooperations: cooperations() })) return refuse(400, '跟台员不存在')
     const month = chinaDay(now()).slice(0, 7)
-    const orderNum = ((db.tables.get('orders') ?? []) as Array<{ sId?: unknown; opTime?: string }>).filter((o) => String(o.sId) === String(s.sId) && (o.opTime ?? '').startsWith(month)).length
-    return ok({ sId: s.sId, priImg: s.priImg || null, identityReview: s.identityReview, sName: s.sNames, sex: s.sex, age: s.age, email: null, area: s.area || null, orderNum, phone: s.phone, remark: null })
+    const orderNum = allOrders().filter((o) => String(o.sId) === String(s.sId) && o.opTime.startsWith(month)).length
+    return ok(
+      { sId: s.sId, priImg: s.priImg || null, identityReview: s.identityReview, sName: s.sNames, sex: s.sex, age: s.age, email: `s${s.sId}@example.com`, area: s.area || null, orderNum, phone: s.phone, remark: '从事骨科跟台服务多年' },
+      'getInfo',
+    )
   }),
 
   put('/servant/api/agree/:sId', once((ctx) => {

@@ -1,8 +1,8 @@
 import { HttpResponse, type HttpHandler } from 'msw'
-import { checkPassword, revokeToken, parseAuthorization, setPassword } from '../auth'
+import { checkPassword, setPassword } from '../auth'
 import { callerOf, isVerifiedBoss, type Caller } from '../authz'
 import { db, defineTable, findUserByPhone, nextId, now } from '../db'
-import { ok, refuse, Refused, tokenReply } from '../envelopes'
+import { ok, refuse, Refused } from '../envelopes'
 import { idempotent, once } from '../idempotency'
 import { seedEntries, seedFaq, seedThreads, type FeedbackEntry, type FeedbackThread } from '../data/feedback'
 import { get, post, put, type RouteContext } from '../route'
@@ -50,14 +50,6 @@ function feedbackPicture(): Response {
 }
 
 export const settingsRoutes: HttpHandler[] = [
-  // ---- session
-  get('/token/api/logout', (ctx) => {
-    callerOf(ctx)
-    const auth = parseAuthorization(ctx.headers.get('Authorization'))
-    if (auth) revokeToken(auth.token)
-    return tokenReply(200, undefined, '退出成功')
-  }),
-
   // ---- optional record fields of the company (its boss alone changes them)
   get('/order/api/getOrderBind/:cId', (ctx) => {
     const caller = callerOf(ctx)

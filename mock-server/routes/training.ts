@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import QRCode from 'qrcode'
 import { callerOf, type Caller } from '../authz'
-import { data, ok, refuseBoth, Refused } from '../envelopes'
+import { data, refuseBoth, Refused } from '../envelopes'
 import { idempotent, once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
 import { OWN_PHONE_SMS_KEY, takeCheckedCode } from './account'
@@ -541,13 +541,6 @@ export const trainingRoutes: HttpHandler[] = [
       return ok200({ correctRate: rate })
     }),
   ),
-
-  // -- the profile the quiz result shows
-  get('/agency/api/getInfo/:userId', (ctx) => {
-    const caller = me(ctx, ctx.params.userId)
-    const { user, company } = caller
-    return ok({ aName: user.name, phone: user.phone, priImg: '', ...(company ? { company: { cName: company.cName, cId: company.cId } } : {}) })
-  }),
 
   // -- notices
   get('/notify/api/getNotifyList', (ctx) => {
