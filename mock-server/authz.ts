@@ -24,6 +24,12 @@ export const NOT_FOUND_ORDER_MSG = '订单不存在'
 export const PERSON_UNVERIFIED_MSG = '请先完成实名认证'
 export const COMPANY_UNVERIFIED_MSG = '请先完成企业认证'
 
+/** A user or servant id as the platform writes it: digits without a leading zero, else undefined ("01001", "1001.0", "1e3"). */
+export function idOf(text: string | number | undefined | null): number | undefined {
+  const t = text === undefined || text === null ? '' : String(text).trim()
+  return /^[1-9]\d{0,14}$/.test(t) ? Number(t) : undefined
+}
+
 export function callerFromUser(user: User): Caller {
   const company = db.companies.find((c) => c.cId === user.cId)
   return {

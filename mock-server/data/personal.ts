@@ -8,7 +8,6 @@ export interface ProfileRow {
   job: string | null
   email: string | null
   inviteCode: string
-  score: number
   /** the identity and payout card of the person verification */
   aIdentity: string
   bankName: string | null
@@ -53,8 +52,7 @@ export const profiles = defineTable<ProfileRow>('personalProfiles', () => [
     sex: '男',
     job: '销售经理',
     email: 'zhangwei@example.com',
-    inviteCode: 'ZW1001',
-    score: 1280,
+    inviteCode: 'ZWXQ',
     aIdentity: '310101198506151234',
     bankName: '招商银行/上海分行',
     cardNum: '6225 8801 2345 6789',
@@ -67,8 +65,7 @@ export const profiles = defineTable<ProfileRow>('personalProfiles', () => [
     sex: '女',
     job: null,
     email: null,
-    inviteCode: 'LN1002',
-    score: 0,
+    inviteCode: 'LNAB',
     aIdentity: '31010119920308562X',
     bankName: null,
     cardNum: null,
@@ -81,8 +78,7 @@ export const profiles = defineTable<ProfileRow>('personalProfiles', () => [
     sex: '男',
     job: '',
     email: '',
-    inviteCode: 'WQ1003',
-    score: 0,
+    inviteCode: 'WQCD',
     aIdentity: '',
     bankName: null,
     cardNum: null,
@@ -90,6 +86,21 @@ export const profiles = defineTable<ProfileRow>('personalProfiles', () => [
     report: noReport,
   },
 ])
+
+/** The user's record; a user the seed does not know (a new registrant) gets an empty one. */
+export function profileOf(userId: number): ProfileRow {
+  let row = profiles().find((p) => p.userId === userId)
+  if (!row) {
+    row = { userId, priImg: null, sex: '', job: null, email: null, inviteCode: `U${userId}`, aIdentity: '', bankName: null, cardNum: null, idImg: [], report: { ...noReport } }
+    profiles().push(row)
+  }
+  return row
+}
+
+/** A payout card is bound: by the bind, a card change or a person verification that named one. */
+export function hasBankCard(userId: number): boolean {
+  return Boolean(profiles().find((p) => p.userId === userId)?.cardNum)
+}
 
 export const companyDetails = defineTable<CompanyDetailRow>('personalCompanies', () => [
   { cId: 1, scCode: 'C0001', infoImg: '/upload/licence/1.jpg', addressZS: '上海市黄浦区南京东路100号', cCode: '91310101MA1FL0001X', legal: '张伟', timeEnd: '', bizType: '' },

@@ -7,8 +7,6 @@ export interface PointsAccountRow {
   score: number
   /** whether the user has exchanged a points coupon once (the transfer asks for it) */
   coreExchanged: boolean
-  /** a bank card is bound for payouts */
-  bankCard: boolean
 }
 
 export interface ScoreHistoryRow {
@@ -103,8 +101,8 @@ const { boss, dealer } = demoAccounts
 
 function seedAccounts(): PointsAccountRow[] {
   return [
-    { userId: boss.userId, score: 2600, coreExchanged: true, bankCard: true },
-    { userId: dealer.userId, score: 300, coreExchanged: false, bankCard: false },
+    { userId: boss.userId, score: 2600, coreExchanged: true },
+    { userId: dealer.userId, score: 300, coreExchanged: false },
   ]
 }
 
@@ -205,6 +203,11 @@ export const courierRoutes: Record<string, CourierRoute> = {
 }
 
 export const pointsAccounts = defineTable('pointsAccounts', seedAccounts)
+
+/** The user's balance: the one the points screen, the personal centre and every movement read and write. */
+export function scoreOf(userId: number): number {
+  return pointsAccounts().find((a) => a.userId === userId)?.score ?? 0
+}
 export const scoreHistory = defineTable('scoreHistory', seedHistory)
 export const transfers = defineTable('scoreTransfers', seedTransfers)
 export const goods = defineTable('goods', seedGoods)
@@ -277,7 +280,6 @@ function seedInvitations(): InvitationRow[] {
   ]
 }
 
-export const inviteCodes: Record<number, string> = { [boss.userId]: 'ZWXQ', [dealer.userId]: 'LNAB' }
 
 function seedLottery(): LotteryRow[] {
   return [

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { md5 } from 'js-md5'
 import { imageCodeProofWord } from '@/config'
-import { authenticate, checkPassword, issueToken, revokeToken, revokeTokensOf, parseAuthorization, setPassword } from '../auth'
+import { EXPIRED_MSG, authenticate, checkPassword, issueToken, revokeToken, revokeTokensOf, parseAuthorization, setPassword } from '../auth'
 import { callerOf } from '../authz'
 import { idempotent } from '../idempotency'
 import { db, defineTable, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
@@ -155,15 +155,16 @@ export const accountRoutes: HttpHandler[] = [
     if (!['1', '3', '5', '8', '9'].includes(key)) return refuse(400, '参数错误')
     const proof = values.verifyCode ?? ''
     const fresh = db.imageCodes.filter((c) => now() - c.createdAt <= IMAGE_CODE_LIFE)
-    // The points exchange and transfer ask without a picture code, and so does a signed-in user re-verifying
-    // (key 5), whom the token proves; the per-phone interval still holds.
-    const proofless = POINTS_KEYS.has(key)
-    const signedInRecheck = key === '5' && userId !== undefined && proof === ''
-    if (!proofless && !signedInRecheck && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
+    // Without a picture code only a login proves the sender: the points exchange and transfer send their codes to
+    // the account's own phone, a signed-in user re-verifying (key 5) may name a new one; the per-phone interval still holds.
+    if (proof === '' && POINTS_KEYS.has(key)) {
+      if (userId === undefined) return refuseBoth(600, EXPIRED_MSG)
+      if (findUser(userId)?.phone !== phone) return refuse(400, '只能向本账号手机号发送验证码')
+    } else if (!(proof === '' && key === '5' && userId !== undefined) && !fresh.some((c) => proofOf(c.code, c.codeTime) === proof)) return refuse(400, '图片验证码错误')
     const last = latestSms(phone)
     if (last && now() - last.sentAt < SMS_INTERVAL) return refuse(400, '发送过于频繁，请稍后再试')
     // the points pages take four digits
-    recordSms(phone, key, randomDigits(proofless ? 4 : 6))
+    recordSms(phone, key, randomDigits(POINTS_KEYS.has(key) ? 4 : 6))
     return ok(null, '发送成功')
   }),
 

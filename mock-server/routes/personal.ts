@@ -6,7 +6,8 @@ import { db, findUser, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
 import { idempotent, once } from '../idempotency'
 import { get, post, put, type RouteContext } from '../route'
-import { companyDetails, cooperations, ocrFixtureFor, profiles, pushes, type ProfileRow } from '../data/personal'
+import { companyDetails, cooperations, ocrFixtureFor, profileOf, pushes } from '../data/personal'
+import { scoreOf } from '../data/points'
 import { findServant } from '../data/servants'
 import { allOrders, chinaDay } from '../data/orders'
 import { entrustOrders } from '../data/entrust'
@@ -25,15 +26,6 @@ function bankNameReadsBack(v: string, branchRequired: boolean): boolean {
   return branch !== '' && joinedTextProblem(branch, '') === undefined
 }
 const ID_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
-
-function profileOf(userId: number): ProfileRow {
-  let row = profiles().find((p) => p.userId === userId)
-  if (!row) {
-    row = { userId, priImg: null, sex: '', job: null, email: null, inviteCode: `U${userId}`, score: 0, aIdentity: '', bankName: null, cardNum: null, idImg: [], report: { reportFlag: false, reportType: '', reportTimeY: 0 } }
-    profiles().push(row)
-  }
-  return row
-}
 
 function companyDetail(cId: number) {
   let row = companyDetails().find((c) => c.cId === cId)
@@ -70,7 +62,7 @@ function agencyRecord(caller: Caller) {
     email: p.email,
     ...ordersOf(caller.userId),
     inviteCode: p.inviteCode,
-    score: p.score,
+    score: scoreOf(caller.userId),
     identityReview: caller.user.identityReview,
     company: company ? { cId: company.cId, cName: company.cName, cState: company.cState, scCode: detail?.scCode ?? '', infoImg: detail?.infoImg ?? '', addressZS: detail?.addressZS ?? '' } : null,
     report: p.report,

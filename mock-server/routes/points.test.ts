@@ -18,7 +18,8 @@ async function postForm(path: string, values: Record<string, string | number>, h
 }
 
 async function passSms(phone: string, key = 8): Promise<void> {
-  await getJson(`/apiMessage/api/sendMessage/${phone}?key=${key}`)
+  const user = [boss, dealer].find((u) => u.phone === phone)!
+  await getJson(`/apiMessage/api/sendMessage/${phone}?key=${key}`, auth(user.userId))
   await getJson(`/apiMessage/api/checkCode/${phone}/${control.lastSms(phone)}`)
 }
 
@@ -133,6 +134,9 @@ describe('transfer', () => {
 
   it.each([
     ['to oneself', { inComeUserId: boss.userId }, '不能转移给自己'],
+    ['to oneself written with a leading zero', { inComeUserId: `0${boss.userId}` }, '接收账号不存在'],
+    ['to oneself written as a decimal', { inComeUserId: `${boss.userId}.0` }, '接收账号不存在'],
+    ['to an id of letters', { inComeUserId: '1e3' }, '接收账号不存在'],
     ['to an unverified account', { inComeUserId: demoAccounts.unverified.userId }, '接收账号未完成认证'],
     ['of letters', { shScore: '1e3' }, '转出积分有误'],
     ['above the limit', { shScore: 10000 }, '转出积分有误'],

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import { callerOf } from '../authz'
+import { callerOf, idOf } from '../authz'
 import { db, findUser, findUserByPhone, now, type User } from '../db'
 import { findServant, findServantByPhone } from '../data/servants'
 import { Refused, ok, refuse } from '../envelopes'
@@ -11,7 +11,6 @@ import {
   areaList,
   courierRoutes,
   goods,
-  inviteCodes,
   invitations,
   lotteryRecords,
   mallCarousel,
@@ -24,6 +23,7 @@ import {
   type ShoppingOrderRow,
 } from '../data/points'
 import { takeCheckedCode } from './account'
+import { hasBankCard, profileOf } from '../data/personal'
 
 /** Refusals of the mall's calls carry this code and their reason. */
 const MALL_REFUSAL = 201
@@ -37,7 +37,7 @@ const caller = (ctx: RouteContext, ids: Array<string | undefined>): User => call
 function accountOf(userId: number): PointsAccountRow {
   let account = pointsAccounts().find((a) => a.userId === userId)
   if (!account) {
-    account = { userId, score: 0, coreExchanged: false, bankCard: false }
+    account = { userId, score: 0, coreExchanged: false }
     pointsAccounts().push(account)
   }
   return account
@@ -390,11 +390,12 @@ const MAX_TRANSFER = 9999
 /** A transfer checked on the server: the sender from the token, a verified other recipient, the balance, a fresh SMS check. */
 function transfer(ctx: RouteContext) {
   const user = caller(ctx, [ctx.values.expendUserId])
-  const to = ctx.values.inComeUserId ?? ''
+  const to = idOf(ctx.values.inComeUserId)
   const amount = /^\d+$/.test(ctx.values.shScore ?? '') ? Number(ctx.values.shScore) : NaN
   if (!Number.isInteger(amount) || amount < 1 || amount > MAX_TRANSFER) return refuse(400, '转出积分有误')
-  if (to === String(user.userId)) return refuse(400, '不能转移给自己')
-  const agency = findUser(Number(to))
+  if (to === undefined) return refuse(400, '接收账号不存在')
+  if (to === user.userId) return refuse(400, '不能转移给自己')
+  const agency = findUser(to)
   const servant = agency ? undefined : findServant(to)
   if (!agency && !servant) return refuse(400, '接收账号不存在')
   const verified = agency ? agency.identityReview === 2 && verifiedAgency(agency).cState === 1 : servant?.identityReview === 2
@@ -406,7 +407,7 @@ function transfer(ctx: RouteContext) {
   const remarks = (ctx.values.remarks ?? '').slice(0, 50)
   const rows = transfers()
   const scoreExchangeCode = `SE${serverTime().slice(0, 10).replaceAll('-', '')}${String(rows.length + 1).padStart(3, '0')}`
-  const receiverId = agency ? agency.userId : Number(to)
+  const receiverId = agency ? agency.userId : to
   rows.unshift({ scoreExchangeCode, expendUserId: user.userId, inComeUserId: receiverId, shScore: amount, remarks: remarks || null, createTime: serverTime() })
   addMovement(user.userId, '积分转出', -amount, 12, scoreExchangeCode)
   addMovement(receiverId, '积分转入', amount, 12, scoreExchangeCode)
@@ -455,7 +456,7 @@ export const pointsRoutes: HttpHandler[] = [
   get('/goods/api/getMallCarouselView', () => ok(mallCarousel)),
   post('/goodsSku/api/getGoodsProperty', goodsProperty),
   post('/goodsSku/api/getGoodsSkuGsPrice/:gId', skuPrice),
-  get('/servant/api/isBindBankCard', (ctx) => ok({ isBindBankCard: accountOf(caller(ctx, [ctx.values.userId]).userId).bankCard })),
+  get('/servant/api/isBindBankCard', (ctx) => ok({ isBindBankCard: hasBankCard(caller(ctx, [ctx.values.userId]).userId) })),
   get('/areaData/api/getList', () => ok(areaList)),
   get('/shoppingAddr/api/getShoppingAddrList/:userId', addressList),
   get('/shoppingAddr/api/getDefaultAddr/:userId', defaultAddress),
@@ -466,7 +467,8 @@ export const pointsRoutes: HttpHandler[] = [
   get('/order/api/getSystemDate', () => ok({ nowDate: serverTime() })),
   get('/inviteCode/api/getInviteCode/:uType/:userId', (ctx) => {
     const user = caller(ctx, [ctx.params.userId])
-    const code = inviteCodes[user.userId]
+    // the same code the personal centre shows
+    const code = profileOf(user.userId).inviteCode
     return ok(code ? { inviteCode: code, inviteMsg: `邀请码${code}，注册时填写即可` } : null)
   }),
   get('/inviteCode/api/getInvitationSoreRanks/:userId/:uType', (ctx) => {

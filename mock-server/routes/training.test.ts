@@ -82,11 +82,12 @@ describe('reward claims', () => {
 
   it('needs a bound bank card and the level reached', async () => {
     const me = eligible()
-    const account = (control.db.tables.get('pointsAccounts') as Array<{ userId: number; bankCard: boolean }>).find((a) => a.userId === boss.userId)!
-    account.bankCard = false
+    const profile = (control.db.tables.get('personalProfiles') as Array<{ userId: number; cardNum: string | null }>).find((p) => p.userId === boss.userId)!
+    const card = profile.cardNum
+    profile.cardNum = null
     await confirmPhone()
     expect((await claim('claim-key-0004')).message).toBe('请先绑定银行卡')
-    account.bankCard = true
+    profile.cardNum = card
     me.credit = 50
     expect((await claim('claim-key-0005')).message).toBe('当前等级不可领取')
   })

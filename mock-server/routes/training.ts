@@ -34,7 +34,7 @@ import {
   type TrainProfileRow,
 } from '../data/training'
 import { bytesOfBase64, SAMPLE_WEBM_BASE64, samplePdf } from '../data/trainMedia'
-import { pointsAccounts } from '../data/points'
+import { hasBankCard } from '../data/personal'
 
 const ok200 = <T>(payload: T) => data(200, 'success', payload)
 const bad = (message: string) => refuseBoth(400, message)
@@ -593,8 +593,8 @@ export const trainingRoutes: HttpHandler[] = [
       if (!level) return bad('参数错误')
       const p = profileOf(caller.userId)
       if (rewardStatus(p, level) !== 3) return bad('当前等级不可领取')
-      // The payout card is the one the points account keeps (its route answers the card check too).
-      if (!pointsAccounts().some((a) => a.userId === caller.userId && a.bankCard)) return bad('请先绑定银行卡')
+      // The payout card of the person's record, which the card check answers from too.
+      if (!hasBankCard(caller.userId)) return bad('请先绑定银行卡')
       // Only after the account's own phone confirmed a code minutes before; the code serves one claim.
       if (!takeCheckedCode(caller.user.phone, OWN_PHONE_SMS_KEY)) return bad('请先完成手机号验证')
       claims().push({ userId: caller.userId, levelId: level.levelId, status: 2 })

@@ -377,13 +377,12 @@ export const pointsApi = {
     decode: () => null,
   }),
 
-  // ---- SMS check: always at the production server, without a login and without a picture code
+  // ---- SMS check: always at the production server, without a picture code: the login proves the sender
 
   smsSend: endpoint<{ phone: string; key: 8 | 9 }, null>({
     method: 'GET',
     path: (a) => path`/apiMessage/api/sendMessage/${a.phone}`,
     values: (a) => ({ key: a.key }),
-    auth: 'none',
     base: () => serverAddresses.production,
     decode: () => null,
   }),

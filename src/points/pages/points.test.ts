@@ -162,7 +162,8 @@ describe('SMS check of the exchange', () => {
     await app.tapText('点击获取')
     await app.settle()
     expect(control.calls.at(-1)?.url).toContain(`${new URL(serverAddresses.production).host}/apiMessage/api/sendMessage/13800000001?key=8`)
-    expect(control.calls.at(-1)?.headers.authorization).toBeUndefined()
+    // the login proves who asks for a code without a picture code
+    expect(control.calls.at(-1)?.headers.authorization).toMatch(/^1001_[0-9a-f]+$/)
     expect(overlay().textContent).toContain('重新获取(60)')
     const code = overlay().querySelector<HTMLInputElement>('[aria-label="短信验证码"]')!
     code.value = '12ab'
