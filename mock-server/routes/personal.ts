@@ -5,6 +5,7 @@ import { revokeToken, parseAuthorization } from '../auth'
 import { db, findUser, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
 import { idempotent, once } from '../idempotency'
+import { keepUpload, readFiles, servePicture } from '../uploads'
 import { get, post, put, type RouteContext } from '../route'
 import { companyDetails, cooperations, ocrFixtureFor, profileOf, pushes } from '../data/personal'
 import { scoreOf } from '../data/points'
@@ -106,8 +107,11 @@ function files(ctx: RouteContext): File[] {
   return ctx.files.file ?? []
 }
 
+const identityPath = (userId: number, side: number) => `/upload/identity/${userId}-${side}-${now()}.jpg`
+
 async function submitPerson(ctx: RouteContext) {
   const caller = callerOf(ctx, [ctx.values.aId])
+  const sent = await readFiles(files(ctx))
   return idempotent(ctx, () => {
     const p = profileOf(caller.userId)
     const resubmission = ctx.values.oldPaths !== undefined
@@ -126,12 +130,15 @@ async function submitPerson(ctx: RouteContext) {
         return refuse(401, '参数错误')
       }
       if (!Array.isArray(old) || old.length !== 2) return refuse(401, '参数错误')
-      const fresh = [...files(ctx)]
-      photos = old.map((o, i) => (o === 'update' ? (fresh.shift() ? `/upload/identity/${caller.userId}-${i}-${now()}.jpg` : '') : String(o)))
-      if (photos.some((x) => !x) || fresh.length) return refuse(401, '证件照片有误')
+      // a photo kept is one of the caller's own stored ones
+      if (old.some((o) => o !== 'update' && !p.idImg.includes(String(o)))) return refuse(401, '证件照片有误')
+      const updates = old.filter((o) => o === 'update').length
+      if (updates !== sent.length) return refuse(401, '证件照片有误')
+      const fresh = [...sent]
+      photos = old.map((o, i) => (o === 'update' ? keepUpload(identityPath(caller.userId, i), fresh.shift()!) : String(o)))
     } else {
-      if (files(ctx).length !== 2) return refuse(401, '请上传身份证正反面照片')
-      photos = [0, 1].map((i) => `/upload/identity/${caller.userId}-${i}-${now()}.jpg`)
+      if (sent.length !== 2) return refuse(401, '请上传身份证正反面照片')
+      photos = sent.map((f, i) => keepUpload(identityPath(caller.userId, i), f))
     }
     p.aIdentity = aIdentity
     p.idImg = photos
@@ -147,12 +154,13 @@ async function submitPerson(ctx: RouteContext) {
 
 async function uploadLicence(ctx: RouteContext) {
   const caller = callerOf(ctx)
+  const sent = await readFiles(files(ctx))
   return idempotent(ctx, () => {
     const claimed = (ctx.values.cId ?? '').trim()
     if (claimed !== '' && claimed !== String(caller.cId)) return refuse(401, '无权操作该公司')
     const cName = (ctx.values.cName ?? '').trim()
     const cCode = (ctx.values.cCode ?? '').trim()
-    if (!cName || !cCode || files(ctx).length !== 1) return refuse(401, '营业执照信息不完整')
+    if (!cName || !cCode || sent.length !== 1) return refuse(401, '营业执照信息不完整')
     // the licence names the company: an existing one of that name is the user's from now on
     let company = db.companies.find((c) => c.cName === cName)
     if (!company) {
@@ -167,7 +175,7 @@ async function uploadLicence(ctx: RouteContext) {
     company.cState = 1
     caller.user.cId = company.cId
     Object.assign(companyDetail(company.cId), {
-      infoImg: `/upload/licence/${company.cId}-${now()}.jpg`,
+      infoImg: keepUpload(`/upload/licence/${company.cId}-${now()}.jpg`, sent[0]),
       addressZS: ctx.values.addressZS ?? '',
       cCode,
       legal: ctx.values.legal ?? '',
@@ -279,13 +287,18 @@ export const personalRoutes: HttpHandler[] = [
   post('/company/api/uploadInfoImg', uploadLicence),
   post('/agency/api/updateCompany', once(changeCompany)),
 
-  post('/agency/api/uploadImg', once((ctx) => {
+  post('/agency/api/uploadImg', once(async (ctx) => {
     const caller = callerOf(ctx, [ctx.values.aId])
-    if (files(ctx).length !== 1) return refuse(400, '请选择图片')
+    const sent = await readFiles(files(ctx))
+    if (sent.length !== 1) return refuse(400, '请选择图片')
     const p = profileOf(caller.userId)
-    p.priImg = `/upload/avatar/${caller.userId}-${now()}.jpg`
+    p.priImg = keepUpload(`/upload/avatar/${caller.userId}-${now()}.jpg`, sent[0])
     return ok({ imgUrl: p.priImg })
   })),
+  // what was uploaded, served back; the seed's earlier ID photos and licences are drawn
+  get('/upload/avatar/:file', (ctx) => servePicture(ctx.path, 'avatar', false)),
+  get('/upload/identity/:file', (ctx) => servePicture(ctx.path, 'identity')),
+  get('/upload/licence/:file', (ctx) => servePicture(ctx.path, 'licence')),
 
   get('/servant/api/getList/:agencyId/:cpass', (ctx) => {
     const cpass = ctx.params.cpass === '1' ? 1 : 0

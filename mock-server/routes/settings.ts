@@ -4,6 +4,7 @@ import { callerOf, isVerifiedBoss, type Caller } from '../authz'
 import { db, defineTable, findUserByPhone, nextId, now } from '../db'
 import { ok, refuse, Refused } from '../envelopes'
 import { idempotent, once } from '../idempotency'
+import { keepUpload, readFiles, uploadPathOf, uploadedFile, type ReadFile } from '../uploads'
 import { seedEntries, seedFaq, seedThreads, type FeedbackEntry, type FeedbackThread } from '../data/feedback'
 import { get, post, put, type RouteContext } from '../route'
 import { hasCheckedCode, takeCheckedCode } from './account'
@@ -37,13 +38,14 @@ function requireThread(caller: Caller, fId: string): FeedbackThread {
   return thread
 }
 
-/** Uploaded pictures are kept by name; the demo serves a stand-in for each. */
-function picturePaths(ctx: RouteContext): string | null {
-  const files = ctx.files.file ?? []
-  if (!files.length) return null
-  return files.map((f, i) => `/upload/feedback/${now().toString(36)}-${i}-${encodeURIComponent(f.name || 'picture.jpg')}`).join(',')
+/** Uploaded pictures are kept and served back under the paths the thread stores. */
+function picturePaths(ctx: RouteContext, sent: ReadFile[]): string | null {
+  if (!sent.length) return null
+  const names = (ctx.files.file ?? []).map((f) => f.name)
+  return sent.map((f, i) => keepUpload(`/upload/feedback/${now().toString(36)}-${i}-${encodeURIComponent(names[i] || 'picture.jpg')}`, f)).join(',')
 }
 
+/** The seed's pictures, drawn. */
 function feedbackPicture(): Response {
   const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160"><rect width="240" height="160" fill="#dfe8f7"/><circle cx="70" cy="60" r="22" fill="#9db7e5"/><path d="M20 140l60-50 40 30 50-45 50 65z" fill="#6f95d8"/></svg>'
   return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
@@ -98,13 +100,14 @@ export const settingsRoutes: HttpHandler[] = [
     const mine = threads().filter((t) => t.userId === userId)
     return ok([...mine].sort((a, b) => b.fId - a.fId))
   }),
-  post('/feedBack/api/addFeedBack', (ctx) => {
+  post('/feedBack/api/addFeedBack', async (ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
+    const sent = await readFiles(ctx.files.file ?? [])
     const content = (ctx.values.content ?? '').trim()
     if (!content) return refuse(400, '反馈内容不能为空')
     if (Array.from(content).length > 300) return refuse(400, '输入内容超过最大限度')
     return idempotent(ctx, () => {
-      const fImg = picturePaths(ctx)
+      const fImg = picturePaths(ctx, sent)
       const fType = ctx.values.fType === undefined ? null : Number(ctx.values.fType)
       const thread: FeedbackThread = { fId: nextId(threads(), 'fId'), userId: caller.userId, content, fImg, fStatus: 0, fType, createTime: stamp() }
       threads().push(thread)
@@ -125,19 +128,20 @@ export const settingsRoutes: HttpHandler[] = [
     requireThread(callerOf(ctx), ctx.params.fId).fStatus = 2
     return ok(null, '提交成功')
   })),
-  post('/feedBackRecord/api/addFeedBackRecord', (ctx) => {
+  post('/feedBackRecord/api/addFeedBackRecord', async (ctx) => {
     const caller = callerOf(ctx, [ctx.values.userId])
+    const sent = await readFiles(ctx.files.file ?? [])
     const thread = requireThread(caller, ctx.values.fId ?? '')
     if (thread.fStatus === 2) return refuse(400, '问题已解决')
     const content = (ctx.values.content ?? '').trim()
     if (!content) return refuse(400, '反馈内容不能为空')
     return idempotent(ctx, () => {
-      entries().push({ frId: nextId(entries(), 'frId'), fId: thread.fId, uType: 1, userId: caller.userId, content, frImg: picturePaths(ctx), createTime: stamp() })
+      entries().push({ frId: nextId(entries(), 'frId'), fId: thread.fId, uType: 1, userId: caller.userId, content, frImg: picturePaths(ctx, sent), createTime: stamp() })
       thread.fStatus = 0
       return ok(null, '提问成功')
     })
   }),
-  get('/upload/feedback/:file', feedbackPicture),
+  get('/upload/feedback/:file', (ctx) => uploadedFile(uploadPathOf(ctx.path)) ?? feedbackPicture()),
 
   // ---- frequent questions
   get('/feedBack/api/getQuestionAnswer', (ctx) => {
