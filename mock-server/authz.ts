@@ -11,12 +11,14 @@ export interface Caller {
   userId: number
   user: User
   role: 'boss' | 'dealer'
-  /** the company the user named at registration */
+  /** the company the user belongs to or asked to join */
   cId: number
   company: Company | undefined
+  /** the company accepted the user: its founder, or approved by its boss or the platform */
+  accepted: boolean
   /** the person passed the identity review */
   personVerified: boolean
-  /** the company passed its review */
+  /** the company passed its review and accepted the user: what the app is told as the company's state */
   companyVerified: boolean
 }
 
@@ -38,8 +40,9 @@ export function callerFromUser(user: User): Caller {
     role: user.role_type === 1 ? 'boss' : 'dealer',
     cId: user.cId,
     company,
+    accepted: !user.cPending,
     personVerified: user.identityReview === 2,
-    companyVerified: company?.cState === 1,
+    companyVerified: !user.cPending && company?.cState === 1,
   }
 }
 
@@ -54,11 +57,11 @@ export function callerOf(ctx: Pick<RouteContext, 'userId'>, ids: ReadonlyArray<s
 }
 
 /**
- * Rights in the company: only a person who passed the review has them. Naming a company at registration
- * (anyone can type its name) gives none until then.
+ * Rights in the company: only a person who passed the review and whom the company accepted has them. Naming a
+ * company (anyone can type its name), its credit code or a picture of its licence gives none.
  */
 export function isMember(caller: Caller): boolean {
-  return caller.personVerified
+  return caller.personVerified && caller.accepted
 }
 
 export function isVerifiedBoss(caller: Caller): boolean {
@@ -78,6 +81,16 @@ export function canSeeOrder(caller: Caller, order: { aId: number; cId: number })
 export function requireOrder<T extends { aId: number; cId: number }>(caller: Caller, order: T | undefined, msg = NOT_FOUND_ORDER_MSG): T {
   if (!order || !canSeeOrder(caller, order)) throw new Refused(refuse(400, msg))
   return order
+}
+
+/**
+ * Puts the user in a company: the founder of a company just created is its own at once; naming an existing one
+ * only asks to join it, until its boss or the platform approves.
+ */
+export function joinCompany(user: User, company: Company, founded: boolean): void {
+  user.cId = company.cId
+  if (founded) delete user.cPending
+  else user.cPending = true
 }
 
 /** Refuses (400, with the app's prompts) a caller whose person, or company when asked, is not verified. */

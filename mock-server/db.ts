@@ -16,6 +16,11 @@ export interface User {
   identityReview: 0 | 1 | 2 | 3
   /** the dealer company (`agencyId` on the app side) */
   cId: number
+  /**
+   * set while the user only asked to join `cId` (named an existing company at registration or in a company change):
+   * no rights in it until its boss or the platform approves
+   */
+  cPending?: boolean
   /** 0 ordinary dealer, 1 boss */
   role_type: 0 | 1
   uType: 1

@@ -2,9 +2,9 @@ import type { HttpHandler } from 'msw'
 import { md5 } from 'js-md5'
 import { imageCodeProofWord } from '@/config'
 import { EXPIRED_MSG, authenticate, checkPassword, issueToken, revokeToken, revokeTokensOf, parseAuthorization, setPassword } from '../auth'
-import { callerOf } from '../authz'
+import { callerOf, joinCompany } from '../authz'
 import { idempotent } from '../idempotency'
-import { db, defineTable, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode } from '../db'
+import { db, defineTable, findUser, findUserByPhone, nextId, now, recordSms, type SmsCode, type User } from '../db'
 import { ok, refuse, refuseBoth, tokenReply } from '../envelopes'
 import { imageCodePictures } from '../data/imageCodes'
 import { phoneBindings } from '../data/phoneBindings'
@@ -123,8 +123,8 @@ export const accountRoutes: HttpHandler[] = [
   }),
 
   get('/company/api/getUserOrCompanyState/:uType', (ctx) => {
-    const { personVerified, company } = callerOf(ctx)
-    return ok({ userState: personVerified ? 1 : 0, companyState: company?.cState ?? 0, cName: company?.cName ?? '' })
+    const { personVerified, companyVerified, company } = callerOf(ctx)
+    return ok({ userState: personVerified ? 1 : 0, companyState: companyVerified ? 1 : 0, cName: company?.cName ?? '' })
   }),
 
   get('/apiMessage/api/getVerifyCode', () => {
@@ -194,8 +194,8 @@ export const accountRoutes: HttpHandler[] = [
 ]
 
 /**
- * A new dealer. Naming an existing company makes the user one of its registrants only: rights in the company
- * (its servants, its orders) come with the identity review, see `isMember`.
+ * A new dealer. Naming an existing company only asks to join it: rights in the company (its servants, its orders)
+ * come with the identity review and the company's approval, see `isMember`.
  */
 async function register(values: Record<string, string>) {
   const phone = values.phone ?? ''
@@ -208,12 +208,15 @@ async function register(values: Record<string, string>) {
   if (bindingOf(phone)?.serverCompanySign === 2) return refuse(401, '当前手机号已注册在跟台端技术服务中心')
   if (!takeCheckedCode(phone, '1')) return refuse(401, '请先完成手机验证')
   let company = db.companies.find((c) => c.cName === cName)
+  const founded = !company
   if (!company) {
     company = { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
     db.companies.push(company)
   }
-  const userId = nextId(db.users, 'userId')
-  db.users.push({ userId, phone, name: aName, identityReview: 0, cId: company.cId, role_type: 0, uType: 1 })
+  const user: User = { userId: nextId(db.users, 'userId'), phone, name: aName, identityReview: 0, cId: company.cId, role_type: 0, uType: 1 }
+  joinCompany(user, company, founded)
+  db.users.push(user)
+  const { userId } = user
   await setPassword(userId, values.pwd)
   return ok(null, '注册成功')
 }

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
-import { callerOf, canSeeServant, requireCompany, type Caller } from '../authz'
+import { callerOf, canSeeServant, joinCompany, requireCompany, type Caller } from '../authz'
 import { revokeToken, parseAuthorization } from '../auth'
 import { db, findUser, nextId, now } from '../db'
 import { ok, refuse, Refused, tokenReply } from '../envelopes'
@@ -50,6 +50,11 @@ function ordersOf(userId: number) {
   return { totalNum: mine.length, orderNum: mine.filter((o) => (o.opTime ?? '').startsWith(month)).length }
 }
 
+function companyRecordFor(caller: Caller, detail: ReturnType<typeof companyDetail> | undefined) {
+  const shown = caller.accepted ? detail : undefined
+  return { scCode: shown?.scCode ?? '', infoImg: shown?.infoImg ?? '', addressZS: shown?.addressZS ?? '' }
+}
+
 function agencyRecord(caller: Caller) {
   const p = profileOf(caller.userId)
   const company = caller.company
@@ -65,7 +70,8 @@ function agencyRecord(caller: Caller) {
     inviteCode: p.inviteCode,
     score: scoreOf(caller.userId),
     identityReview: caller.user.identityReview,
-    company: company ? { cId: company.cId, cName: company.cName, cState: company.cState, scCode: detail?.scCode ?? '', infoImg: detail?.infoImg ?? '', addressZS: detail?.addressZS ?? '' } : null,
+    // a company the user only asked to join shows as not verified, and none of its record
+    company: company ? { cId: company.cId, cName: company.cName, cState: caller.companyVerified ? 1 : 0, ...companyRecordFor(caller, detail) } : null,
     report: p.report,
   }
 }
@@ -84,6 +90,9 @@ function takeReverification(caller: Caller): boolean {
 }
 
 const REVERIFY_MSG = '请先完成短信验证'
+const JOIN_PENDING_MSG = '您加入该公司的申请正在审核中，请等待公司审核'
+const LICENCE_MISMATCH_MSG = '营业执照与公司信息不符'
+const COMPANY_TAKEN_MSG = '该公司已存在，请通过"更换公司"申请加入'
 
 // ---- the review the platform runs on a submitted verification ----
 
@@ -94,6 +103,17 @@ export const personalControl = {
     if (!user) throw new Error(`no user ${userId}`)
     user.identityReview = verdict === 'approve' ? 2 : 3
     notify(userId, verdict === 'approve' ? '您的实名认证已通过审核' : `您的实名认证被退回：${reason}`)
+  },
+  /** The users waiting to join a company, as its boss or the platform sees them. */
+  pendingMembers(): Array<{ userId: number; name: string; phone: string; cId: number; cName: string }> {
+    return db.users.filter((u) => u.cPending).map((u) => ({ userId: u.userId, name: u.name, phone: u.phone, cId: u.cId, cName: db.companies.find((c) => c.cId === u.cId)?.cName ?? '' }))
+  },
+  /** The company's boss or the platform approves a request to join: the user is one of the company's from now on. */
+  approveMember(userId: number): void {
+    const user = findUser(userId)
+    if (!user?.cPending) throw new Error(`user ${userId} has not asked to join a company`)
+    delete user.cPending
+    notify(userId, `您已成为${db.companies.find((c) => c.cId === user.cId)?.cName ?? ''}的成员`)
   },
   /** The next OCR token answer carries no token. */
   refuseNextOcrToken(): void {
@@ -161,17 +181,22 @@ async function uploadLicence(ctx: RouteContext) {
     const cName = (ctx.values.cName ?? '').trim()
     const cCode = (ctx.values.cCode ?? '').trim()
     if (!cName || !cCode || sent.length !== 1) return refuse(401, '营业执照信息不完整')
-    // the licence names the company: an existing one of that name is the user's from now on
-    let company = db.companies.find((c) => c.cName === cName)
-    if (!company) {
-      company = caller.company ?? { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
-      if (!caller.company) db.companies.push(company)
-      company.cName = cName
+    // A licence verifies the caller's own company and nothing else: naming another company, or showing its credit
+    // code, joins nobody to it (a request to join waits for its boss or the platform).
+    if (!caller.accepted) return refuse(401, JOIN_PENDING_MSG)
+    const own = caller.company
+    if (own?.cState === 1) {
+      if (own.cName !== cName || companyDetail(own.cId).cCode !== cCode) return refuse(401, LICENCE_MISMATCH_MSG)
+    } else {
+      const other = (c: { cId: number }) => c.cId !== own?.cId
+      if (db.companies.some((c) => other(c) && c.cName === cName) || companyDetails().some((d) => other(d) && d.cCode === cCode)) {
+        return refuse(401, COMPANY_TAKEN_MSG)
+      }
     }
-    if (company.cState === 1 && company.cId !== caller.cId) {
-      const detail = companyDetail(company.cId)
-      if (detail.cCode && detail.cCode !== cCode) return refuse(401, '营业执照与公司信息不符')
-    }
+    // the licence's name is the company's (the app asked the user to confirm it)
+    const company = own ?? { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
+    if (!own) db.companies.push(company)
+    company.cName = cName
     company.cState = 1
     caller.user.cId = company.cId
     Object.assign(companyDetail(company.cId), {
@@ -193,15 +218,17 @@ function changeCompany(ctx: RouteContext) {
   const phone = (ctx.values.phone ?? '').trim()
   if (phone !== '' && phone !== caller.user.phone) return refuse(401, '手机号与账号不符')
   const cId = (ctx.values.cId ?? '').trim()
-  let company = cId ? db.companies.find((c) => String(c.cId) === cId) : db.companies.find((c) => c.cName === cName)
+  const picked = cId ? db.companies.find((c) => String(c.cId) === cId) : undefined
   // an id that names another company than the name sent is a stale pick
-  if (company && company.cName !== cName) return refuse(401, '公司信息不一致')
+  if (picked && picked.cName !== cName) return refuse(401, '公司信息不一致')
+  let company = picked ?? db.companies.find((c) => c.cName === cName)
+  const created = !company
   if (!company) {
     company = { cId: nextId(db.companies, 'cId'), cName, cState: 0 }
     db.companies.push(company)
   }
   if (company.cId === caller.cId) return refuse(401, '您已在该公司')
-  caller.user.cId = company.cId
+  joinCompany(caller.user, company, created)
   caller.user.role_type = 0
   // the account signs in again: its session ends here
   const auth = parseAuthorization(ctx.headers.get('Authorization'))

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
-import { callerOf, idOf } from '../authz'
-import { db, findUser, findUserByPhone, now, type User } from '../db'
+import { callerFromUser, callerOf, idOf } from '../authz'
+import { findUser, findUserByPhone, now, type User } from '../db'
 import { findServant, findServantByPhone } from '../data/servants'
 import { Refused, ok, refuse } from '../envelopes'
 import { idempotent, once } from '../idempotency'
@@ -370,7 +370,7 @@ function hurry(ctx: RouteContext) {
 
 const verifiedAgency = (u: User) => ({
   aId: u.userId, aName: u.name, phone: u.phone, priImg: null,
-  cState: db.companies.find((c) => c.cId === u.cId)?.cState ?? 0, identityReview: u.identityReview,
+  cState: callerFromUser(u).companyVerified ? 1 : 0, identityReview: u.identityReview,
 })
 
 function userByPhone(ctx: RouteContext) {
