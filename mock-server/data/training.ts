@@ -192,6 +192,8 @@ export interface TrainProfileRow {
   online: number
   offline: number
   greenOpen: boolean
+  /** the secret part of the green-code picture's address: a picture loads without a login, so its path is its key */
+  greenKey?: string
 }
 export const trainProfiles = defineTable<TrainProfileRow>('trainProfiles', () => [
   { userId: demoAccounts.boss.userId, credit: 90, online: 0, offline: 1, greenOpen: false },

@@ -29,12 +29,10 @@ function stamp(): string {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** A thread is the asker's, or the verified boss's of the asker's company. */
+/** A thread is its asker's alone; anyone else's reads as missing. */
 function requireThread(caller: Caller, fId: string): FeedbackThread {
   const thread = threads().find((t) => String(t.fId) === fId)
-  const asker = thread && db.users.find((u) => u.userId === thread.userId)
-  const mine = thread && (thread.userId === caller.userId || (isVerifiedBoss(caller) && asker?.cId === caller.cId))
-  if (!thread || !mine) throw new Refused(refuse(400, '问题不存在'))
+  if (!thread || thread.userId !== caller.userId) throw new Refused(refuse(400, '问题不存在'))
   return thread
 }
 

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import QRCode from 'qrcode'
-import { callerOf, type Caller } from '../authz'
+import { callerOf, idOf, type Caller } from '../authz'
 import { data, refuseBoth, Refused } from '../envelopes'
 import { idempotent, once } from '../idempotency'
 import { get, post, type RouteContext } from '../route'
@@ -160,6 +160,10 @@ function noticePage(ctx: RouteContext, messages: boolean) {
 function svgPicture(label: string, color: string): Response {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="${color}"/><text x="160" y="100" font-size="28" text-anchor="middle" fill="#fff">${label}</text></svg>`
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+}
+
+function randomKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 async function greenCodePicture(userId: number): Promise<Response> {
@@ -559,7 +563,8 @@ export const trainingRoutes: HttpHandler[] = [
   get('/green/code', (ctx) => {
     const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
     const p = profileOf(caller.userId)
-    return ok200(p.greenOpen ? { greenCodeImg: `/green/img/${caller.userId}.png` } : {})
+    if (p.greenOpen) p.greenKey ??= randomKey()
+    return ok200(p.greenOpen ? { greenCodeImg: `/green/img/${caller.userId}-${p.greenKey}.png` } : {})
   }),
   post('/green/api/open', once((ctx) => {
     const caller = me(ctx, ctx.values.userId, { uType: ctx.values.uType })
@@ -567,9 +572,10 @@ export const trainingRoutes: HttpHandler[] = [
     return ok200(null)
   })),
   get('/green/img/:file', (ctx) => {
-    const userId = Number.parseInt(ctx.params.file, 10)
-    if (!trainProfiles().some((p) => p.userId === userId && p.greenOpen)) return new Response(null, { status: 404 })
-    return greenCodePicture(userId)
+    // the address the user's own green-code reply gave, and no other (a user id alone is refused)
+    const [, id, key] = /^(\d{1,15})-([0-9a-f]{32})\.png$/.exec(ctx.params.file) ?? []
+    const owner = trainProfiles().find((p) => p.userId === idOf(id) && p.greenOpen && p.greenKey !== undefined && p.greenKey === key)
+    return owner ? greenCodePicture(owner.userId) : new Response(null, { status: 404 })
   }),
   get('/creditHistory/api/getList', (ctx) => {
     const caller = me(ctx, ctx.values.userId)
