@@ -58,8 +58,6 @@ export interface PagedList<T> {
   /** The outcome of the last failed or refused page. */
   readonly lastError: ShallowRef<Outcome<unknown> | undefined>
   readonly isEmpty: ComputedRef<boolean>
-  /** The last page suggests the server holds more: it was neither marked last, empty nor short. */
-  readonly more: Ref<boolean>
   /** Asks for the next page; a second call while one is on its way joins it; nothing once done. */
   loadMore(): Promise<void>
   /** Asks for the first page again, keeping the rows shown until it arrives. */
@@ -83,6 +81,7 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   const refreshing = ref(false)
   const loaded = ref(false)
   const lastError = shallowRef<Outcome<unknown> | undefined>()
+  // the last page suggests the server holds more: it was neither marked last, empty nor short
   const more = ref(true)
   const rule = opts.end ?? 'emptyPage'
   let generation = 0
@@ -174,5 +173,5 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   if (opts.immediate !== false) void loadMore()
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0 && status.value !== 'loading')
-  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, more, loadMore, refresh, reset, cancel }
+  return { items, status, nextPage, refreshing, loaded, lastError, isEmpty, loadMore, refresh, reset, cancel }
 }
