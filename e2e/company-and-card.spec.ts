@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, openOverHome, toastText, waitTop, win } from './support'
+import { frame, mock, openApp, openOverHome, openWindow, toastText, waitTop, win } from './support'
 
 const UNVERIFIED = '13800000003'
 const MY = 'html/moudles/PersonalCenter/myPoints'
@@ -57,4 +57,28 @@ test('a dealer who asked to join a verified company is asked for the company unt
   await page.evaluate(() => window.__mock!.personal.approveMember(1003))
   await home.getByText('委派服务', { exact: true }).click()
   await waitTop(page, 'PlaceOrder_win')
+})
+
+test('a new avatar shows as uploaded, and again after a reload', async ({ page }) => {
+  const BOSS = '13800000001'
+  const PERSONA = 'html/moudles/PersonalCenter/setPersona_win'
+  await openApp(page, { signedInAs: BOSS })
+  await waitTop(page, 'home_win')
+  await openWindow(page, 'setPersona_win', PERSONA)
+  const persona = frame(page, 'setPersona_frame')
+  const chooser = page.waitForEvent('filechooser')
+  await persona.locator('[data-avatar]').click()
+  await page.locator('.van-action-sheet').filter({ visible: true }).getByText('相册', { exact: true }).click()
+  // a 3x2 red PNG: what the platform serves back must be these pixels
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEklEQVR4nGP4z8AARwzEcQAA6Iv/AdWBsTYAAAAASUVORK5CYII=', 'base64')
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect.poll(() => toastText(page)).toBe('提交成功')
+  const shown = persona.locator('[data-avatar-img] img')
+  const loaded = () => shown.evaluate((img: HTMLImageElement) => (img.complete ? `${img.naturalWidth}x${img.naturalHeight} ${new URL(img.src).pathname}` : ''))
+  await expect.poll(loaded).toMatch(/^3x2 \/upload\/avatar\/1001-\d+\.jpg$/)
+
+  await page.reload()
+  await waitTop(page, 'home_win')
+  await openWindow(page, 'setPersona_win', PERSONA)
+  await expect.poll(loaded).toMatch(/^3x2 /)
 })
