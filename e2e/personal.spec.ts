@@ -263,7 +263,12 @@ test('the report opens in a sandboxed frame and offers WeChat friends and moment
   const frame = win(page, 'h5report').locator('[data-report-frame]')
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
   const src = new URL((await frame.getAttribute('src'))!)
+  // the demo serves the server's report page as a page of its own
+  expect(src.origin).toBe(new URL(page.url()).origin)
   expect(src.pathname).toBe('/quarterReport/index.html')
+  const report = win(page, 'h5report').frameLocator('[data-report-frame]')
+  await expect(report.locator('h1')).toHaveText('我的跟台报告')
+  await expect(report.locator('[data-report-kind]')).toHaveText('月度报告')
   expect(Object.fromEntries(src.searchParams)).toMatchObject({ uType: '1', reportType: 'M', index: btoa(String((1001 + 3721) * 7 + 3)) })
   await win(page, 'h5report').locator('[data-share]').click()
   const sheet = page.locator('.van-share-sheet').filter({ visible: true })

@@ -1,6 +1,7 @@
-import { useHttpTransport } from '@/engine/http'
+import { useDocumentSource, useHttpTransport } from '@/engine/http'
 import { control, type MockControl } from './control'
 import { coalescedSaves, forgetDemoDb, loadDemoDb, saveDemoDb } from './demoStore'
+import { demoDocument } from './documents'
 import { handlers } from './handlers'
 import { inPageTransport } from './inPage'
 import { replyTo, startMockWorker } from './mockWorker'
@@ -35,6 +36,8 @@ export function startMock(): void {
       deliverWhen: () => controlled,
     }),
   )
+  // frames load the server pages the demo serves from its own folder
+  useDocumentSource((url) => demoDocument(url, new URL(import.meta.env.BASE_URL, location.href).href))
   // the control's reset (tests of the demo build) also forgets the saved copy
   window.__mock = { ...control, reset: () => (forgetDemoDb(), control.reset()) }
   mountSmsPanel()

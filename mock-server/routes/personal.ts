@@ -1,5 +1,4 @@
 import type { HttpHandler } from 'msw'
-import { HttpResponse } from 'msw'
 import { callerOf, canSeeServant, joinCompany, requireCompany, type Caller } from '../authz'
 import { revokeToken, parseAuthorization } from '../auth'
 import { db, findUser, nextId, now } from '../db'
@@ -375,13 +374,6 @@ export const personalRoutes: HttpHandler[] = [
   post('/rest/2.0/ocr/v1/business_license', (ctx) => {
     if (!ctx.values.access_token) return { error_code: 110, error_msg: 'Access token invalid or no longer valid' }
     return ocrFixtureFor(ctx.values.image ?? '', 'licence')
-  }),
-
-  // ---- the follow-up report page, a static page of the server ----
-  get('/quarterReport/index.html', (ctx) => {
-    const q = (k: string) => (ctx.url.searchParams.get(k) ?? '').replace(/[<>&"']/g, '')
-    const html = `<!doctype html><html><head><meta charset="utf-8"><title>跟台报告</title></head><body><h1>我的跟台报告</h1><p data-report-kind>${q('reportType')}</p><p data-report-index>${q('index')}</p></body></html>`
-    return new HttpResponse(html, { headers: { 'Content-Type': 'text/html;charset=utf-8' } })
   }),
 ]
 

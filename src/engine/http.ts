@@ -41,6 +41,22 @@ export function useHttpTransport(t: HttpTransport | null): void {
   transport = t ?? networkTransport
 }
 
+/** Where a frame loads a web page of the server from: the address itself, unless a source is installed (the demo
+ * serves its own copies of the server's pages). */
+export type DocumentSource = (url: string) => string
+
+let documentSource: DocumentSource | null = null
+
+/** Installs the source of the server's web pages; `null` loads them from their own addresses again. */
+export function useDocumentSource(source: DocumentSource | null): void {
+  documentSource = source
+}
+
+/** The address a frame loads for a web page of the server. */
+export function documentAddress(url: string): string {
+  return documentSource ? documentSource(url) : url
+}
+
 export function isFailureReport(x: unknown): x is FailureReport {
   return typeof x === 'object' && x !== null && 'code' in x && 'msg' in x && typeof (x as FailureReport).code === 'number'
 }
