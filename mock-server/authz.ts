@@ -116,6 +116,12 @@ export function orderScope(caller: Caller, ownOnly = false): (order: { aId: numb
   return (o) => o.aId === caller.userId
 }
 
+/** A record that is one user's alone (a feedback thread): anyone else's, or none, reads as missing. */
+export function requireOwn<T extends { userId: number | null }>(caller: Caller, row: T | undefined, msg: string): T {
+  if (!row || row.userId !== caller.userId) throw new Refused(refuse(400, msg))
+  return row
+}
+
 /** What ties a servant to dealers: the orders he serves and the companies he applied to or cooperates with. */
 export interface ServantLinks {
   orders: ReadonlyArray<{ aId: number; cId: number; sId?: unknown }>

@@ -1,8 +1,8 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { checkPassword, setPassword } from '../auth'
-import { callerOf, isVerifiedBoss, type Caller } from '../authz'
+import { callerOf, isVerifiedBoss, requireOwn, type Caller } from '../authz'
 import { db, defineTable, findUserByPhone, nextId, now } from '../db'
-import { ok, refuse, Refused } from '../envelopes'
+import { ok, refuse } from '../envelopes'
 import { idempotent, once } from '../idempotency'
 import { keepUpload, readFiles, uploadPathOf, uploadedFile, type ReadFile } from '../uploads'
 import { seedEntries, seedFaq, seedThreads, type FeedbackEntry, type FeedbackThread } from '../data/feedback'
@@ -29,11 +29,9 @@ function stamp(): string {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** A thread is its asker's alone; anyone else's reads as missing. */
+/** A thread is its asker's alone. */
 function requireThread(caller: Caller, fId: string): FeedbackThread {
-  const thread = threads().find((t) => String(t.fId) === fId)
-  if (!thread || thread.userId !== caller.userId) throw new Refused(refuse(400, '问题不存在'))
-  return thread
+  return requireOwn(caller, threads().find((t) => String(t.fId) === fId), '问题不存在')
 }
 
 /** Uploaded pictures are kept and served back under the paths the thread stores. */
