@@ -122,6 +122,27 @@ describe('useSubmission: final outcomes and kept attempts', () => {
     expect(keys[1] === keys[0]).toBe(same)
   })
 
+  it('a kept key is not taken up again long after', async () => {
+    localStorage.clear()
+    vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') })
+    try {
+      const keys: string[] = []
+      const form = () => useSubmission(async (key: string, _v: { amount: string }) => {
+        keys.push(key)
+        return failed
+      }, { keepAs: 'test' })
+      await form().submit({ amount: '100' })
+      vi.setSystemTime(new Date('2026-03-01T08:20:00Z'))
+      await form().submit({ amount: '100' })
+      vi.setSystemTime(new Date('2026-03-01T09:00:00Z'))
+      await form().submit({ amount: '100' })
+      expect(keys[1]).toBe(keys[0])
+      expect(keys[2]).not.toBe(keys[1])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a kept key is not reused for a different request', async () => {
     localStorage.clear()
     const keys: string[] = []

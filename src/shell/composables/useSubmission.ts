@@ -64,16 +64,24 @@ export function useSubmission<A extends unknown[], T>(
 export const isOk = (out: Outcome<unknown>): boolean => out.kind === 'ok'
 
 const KEPT_PREFIX = 'pendingAttempt:'
+/**
+ * How long an unanswered attempt is taken up again by a new page: the user going back and starting over. The
+ * same request sent much later is a new one, not a retry.
+ */
+export const KEPT_ATTEMPT_LIFE = 30 * 60_000
 
 interface KeptAttempt {
   key: string
   fingerprint: string
+  at: number
 }
 
 function readKept(name: string): KeptAttempt | undefined {
   try {
     const v = JSON.parse(pageStorage.getItem(KEPT_PREFIX + name) ?? 'null') as Partial<KeptAttempt> | null
-    return typeof v?.key === 'string' && typeof v.fingerprint === 'string' ? { key: v.key, fingerprint: v.fingerprint } : undefined
+    if (typeof v?.key !== 'string' || typeof v.fingerprint !== 'string' || typeof v.at !== 'number') return undefined
+    if (Date.now() - v.at > KEPT_ATTEMPT_LIFE || v.at > Date.now()) return undefined
+    return { key: v.key, fingerprint: v.fingerprint, at: v.at }
   } catch {
     return undefined
   }
@@ -98,7 +106,7 @@ export function idempotencyKeys(keepAs?: string): { keyFor(sent: unknown): strin
         key = newIdempotencyKey()
       }
       fingerprint = now
-      if (keepAs !== undefined) pageStorage.setItem(KEPT_PREFIX + keepAs, JSON.stringify({ key, fingerprint: now }))
+      if (keepAs !== undefined) pageStorage.setItem(KEPT_PREFIX + keepAs, JSON.stringify({ key, fingerprint: now, at: Date.now() }))
       return key
     },
     settled(out) {
