@@ -36,7 +36,11 @@ async function faulted(page: Page, kind: FailureKind, path: string, act: () => P
   await mock(page).failNext(kind, path)
   const since = await messageCount(page)
   await act()
-  if (kind === 'timeout') await page.clock.fastForward(TIME_OUT)
+  if (kind === 'timeout') {
+    // once the request hangs (it may follow another one), the client's time-out ends it
+    await expect.poll(async () => (await mock(page).calls()).some((c) => c.path.includes(path) && c.failed === 'timeout')).toBe(true)
+    await page.clock.fastForward(TIME_OUT)
+  }
   await expect.poll(() => messagesSince(page, since), { message: `a ${kind} on ${path} is told` }).not.toEqual([])
   return messagesSince(page, since)
 }
