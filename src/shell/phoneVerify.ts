@@ -1,7 +1,8 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, onMounted, reactive, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { toast, type FailureReport, type PageContext, type ToastOptions } from '@/engine'
 import { imageCodeProofWord } from '@/config'
+import { storedUsername } from './loginState'
 import { replyCode, useRequest } from './request'
 import { fetchReply } from './api/client'
 import { shellApi } from './api'
@@ -346,3 +347,14 @@ export function usePhoneVerifyStep(page: PageContext, variant: VerifyVariant) {
 }
 
 export type PhoneVerifyStep = ReturnType<typeof usePhoneVerifyStep>
+
+/**
+ * The signed-in user's own phone checked again, before a reset, a move of the account, a card change or the
+ * account's deletion: the phone is the one signed in with, and the first picture code comes with the page.
+ */
+export function useOwnPhoneCheck(page: PageContext): PhoneVerifyStep {
+  const step = usePhoneVerifyStep(page, 'recheck')
+  step.fields.phone = storedUsername()
+  onMounted(() => void step.Get_Imagecode())
+  return step
+}
