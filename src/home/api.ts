@@ -24,12 +24,6 @@ export const homeEndpoints = {
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
     decode: asReply,
   }),
-  positionReport: endpoint<{ userId: string; longitude: number; latitude: number; location: string; sceneUse: number }, unknown>({
-    method: 'POST',
-    path: () => '/appPosition/api/addPositionMessage',
-    values: (a) => ({ ...a, uType: 1 }),
-    decode: asReply,
-  }),
   cityList: get(() => '/hospitalAddr/api/getAllHospitalLocation'),
   // -- calendar and day list
   dayCounts: get(
@@ -70,8 +64,6 @@ export const homeApi = {
   pendingCount: (userId: string) => fetchReply(homeEndpoints.pendingCount, { userId }),
   reportCheck: (userId: string) => fetchReply(homeEndpoints.reportCheck, { userId }),
   phoneInfo: (body: PhoneInfoReport) => fetchReply(homeEndpoints.phoneInfo, body),
-  positionReport: (values: { userId: string; longitude: number; latitude: number; location: string; sceneUse: number }) =>
-    fetchReply(homeEndpoints.positionReport, values),
   cityList: () => fetchReply(homeEndpoints.cityList, undefined),
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { indexLetters } from '@/components/groupedList'
 import { cityGroupsOf } from './cities'
-import { badgeText, cityDecision, noticeShows, phoneFactsDue, reportLines, unreadDot, userStateOf } from './model'
+import { badgeText, noticeShows, phoneFactsDue, reportLines, unreadDot, userStateOf } from './model'
 
 describe('pending-review badge', () => {
   it.each([
@@ -37,16 +37,6 @@ describe('phone facts upload', () => {
     ['4.5.2', '4.5.1', undefined, false],
     ['4.5.2', '4.5.1', '', false],
   ])('version %s after %s with user %s: %s', (version, last, uid, due) => expect(phoneFactsDue(version, last, uid)).toBe(due))
-})
-
-describe('locating outcome (data_handle)', () => {
-  it.each([
-    ['上海市/上海市', '上海市', 'same'],
-    ['上海市/上海市', '北京市', 'ask'],
-    ['浙江省/杭州市', '杭州市', 'same'],
-    [undefined, '北京市', 'store'],
-    ['', '北京市', 'store'],
-  ])('stored %s, located %s: %s', (stored, city, decision) => expect(cityDecision(stored, city)).toBe(decision))
 })
 
 describe('user states', () => {

@@ -22,26 +22,6 @@ export function currentUserState(): UserState {
 /** The header controls and most grid entries send a guest (`logined` "0") to sign in. */
 export const isGuest = (): boolean => appStorage.getItem('logined') === '0'
 
-// ---- working city
-
-/** The city part of a working city "province/city" (the whole text when it holds no "/"). */
-export function cityPart(currentCity: unknown): string {
-  const t = text(currentCity)
-  const at = t.indexOf('/')
-  return at < 0 ? t : t.slice(at + 1)
-}
-
-export const DEFAULT_CITY_LABEL = '上海市'
-
-/** What locating does with the located city: keep it (same city), ask first, or store it at once (none stored). */
-export type CityDecision = 'same' | 'ask' | 'store'
-
-export function cityDecision(stored: unknown, locatedCity: string): CityDecision {
-  const t = text(stored)
-  if (!t) return 'store'
-  return cityPart(t) === locatedCity ? 'same' : 'ask'
-}
-
 // ---- unread dot
 
 /** Unread system messages, news and order notices light the dot; cooperation (4) and feedback (5) do not. */

@@ -6,7 +6,7 @@ import { serverAddresses } from '@/config'
 import { $, bootTestApp, type TestApp } from '../../test/kit'
 import { control } from '@mock/control'
 import { demoAccounts } from '@mock/seed'
-import { getlocation_authority, homeLocating, pickerLocating } from './location'
+import { cityDecision, getlocation_authority, homeLocating, pickerLocating } from './location'
 
 const BEIJING = { lon: 116.41, lat: 39.9 }
 const SHANGHAI = { lon: 121.47, lat: 31.23 }
@@ -246,4 +246,14 @@ describe('nearest city', () => {
   ])('%j is in %s', ({ lon, lat }, city) => expect(nearestCity(lon, lat)?.city).toBe(city))
 
   it('a position far from every city is none', () => expect(nearestCity(-74, 40.7)).toBeUndefined())
+})
+
+describe('locating outcome (data_handle)', () => {
+  it.each([
+    ['上海市/上海市', '上海市', 'same'],
+    ['上海市/上海市', '北京市', 'ask'],
+    ['浙江省/杭州市', '杭州市', 'same'],
+    [undefined, '北京市', 'store'],
+    ['', '北京市', 'store'],
+  ])('stored %s, located %s: %s', (stored, city, decision) => expect(cityDecision(stored, city)).toBe(decision))
 })

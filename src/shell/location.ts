@@ -5,9 +5,37 @@
 import { appStorage, confirm, device, toast, topWin, type PageContext } from '@/engine'
 import { locationService, type Place } from '@/engine/modules/location'
 import { confirmPermission } from '@/shell/functions'
-import { homeApi } from '../home/api'
-import { cityDecision } from '../home/model'
 import { text } from '@/shell/api/decode'
+import { fetchReply } from './api/client'
+import { asReply, endpoint } from './api/endpoint'
+
+// ---- the working city, "province/city" in `currentCity`
+
+/** The city part of a working city "province/city" (the whole text when it holds no "/"). */
+export function cityPart(currentCity: unknown): string {
+  const t = text(currentCity)
+  const at = t.indexOf('/')
+  return at < 0 ? t : t.slice(at + 1)
+}
+
+export const DEFAULT_CITY_LABEL = '上海市'
+
+/** What locating does with the located city: keep it (same city), ask first, or store it at once (none stored). */
+export type CityDecision = 'same' | 'ask' | 'store'
+
+export function cityDecision(stored: unknown, locatedCity: string): CityDecision {
+  const t = text(stored)
+  if (!t) return 'store'
+  return cityPart(t) === locatedCity ? 'same' : 'ask'
+}
+
+/** Where the main window's locating reports the phone's position; the answer is not read. */
+export const positionReport = endpoint<{ userId: string; longitude: number; latitude: number; location: string; sceneUse: number }, unknown>({
+  method: 'POST',
+  path: () => '/appPosition/api/addPositionMessage',
+  values: (a) => ({ ...a, uType: 1 }),
+  decode: asReply,
+})
 
 /** A failed place lookup starts the chain again, this many times in all. */
 export const LOOKUP_TRIES = 3
@@ -73,7 +101,7 @@ async function compareAndSwitch(place: Place, setLabel: (city: string) => void):
 export function homeLocating(page: PageContext, label: { reset: () => void; set: (city: string) => void }) {
   function position_upload(longitude: number, latitude: number, location: string, sceneUse: number): void {
     // nothing is shown, whatever the answer
-    homeApi.positionReport({ userId: text(appStorage.getItem('userId')), longitude, latitude, location, sceneUse }).catch(() => undefined)
+    fetchReply(positionReport, { userId: text(appStorage.getItem('userId')), longitude, latitude, location, sceneUse }).catch(() => undefined)
   }
 
   async function data_handle(place: Place): Promise<void> {
