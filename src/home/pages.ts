@@ -3,8 +3,12 @@ import { definePage } from '@/engine'
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const homePages = {
   // -- main window, dashboard, city, guides
-  home_win: definePage({ url: 'html/home/home_win', frames: ['html/home/home_frame'], component: () => import('./pages/home_win.vue') }),
-  home_frame: definePage({ url: 'html/home/home_frame', component: () => import('./pages/home_frame.vue') }),
+  home_win: definePage<Record<string, never>, { reset_topCitytitle(): void }>({ url: 'html/home/home_win', frames: ['html/home/home_frame'], component: () => import('./pages/home_win.vue') }),
+  home_frame: definePage<Record<string, never>, { daishenhe_getnum(): void; Refresh_viewappear(): void; Refresh_calenderMoudle(): void }>({
+    url: 'html/home/home_frame',
+    win: 'home_win',
+    component: () => import('./pages/home_frame.vue'),
+  }),
   loadImg_frame: definePage({ url: 'html/home/loadImg_frame', component: () => import('./pages/loadImg_frame.vue') }),
   citilist_md: definePage({ url: 'html/home/citilist_md', component: () => import('./pages/citilist_md.vue') }),
   citilist_md_frame: definePage({ url: 'html/home/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),

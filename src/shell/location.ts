@@ -2,7 +2,8 @@
  * The working city and locating. Two variants share their function names: the main window's (reports the
  * position, updates its label) and the pickers' (reloads the picker's hospitals and the main window's label).
  */
-import { appStorage, confirm, device, toast, topWin, type PageContext } from '@/engine'
+import { appStorage, callPage, confirm, device, toast, topWin, type PageContext } from '@/engine'
+import { homePages } from '@/home/pages'
 import { locationService, type Place } from '@/engine/modules/location'
 import { confirmPermission } from '@/shell/functions'
 import { text } from '@/shell/api/decode'
@@ -137,7 +138,7 @@ export function pickerLocating(page: PageContext, target: PickerLocatingTarget) 
     toast({ msg: `当前城市:${place.city}`, duration: 1000, location: 'bottom' })
     if (!(await compareAndSwitch(place, target.setLabel))) return
     // the city is switched even when the picker closed under the dialog: the main window's label must follow it
-    page.execScript({ name: 'home_win', fn: 'reset_topCitytitle' })
+    callPage(homePages.home_win, 'reset_topCitytitle')
     if (!page.closed) page.setTimeout(() => page.execScript({ ...target.hospitalList, fn: 'getHospitallist_city' }), 300)
   }
 

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { appStorage, pageStorage, prefs, toast, type PageContext } from '@/engine'
+import { appStorage, callPage, pageStorage, prefs, toast, type PageContext } from '@/engine'
+import { homePages } from '../pages'
 import { useApi } from '@/shell/api/client'
 import { codeOf, contentOf } from '@/shell/api/decode'
 import { useLatest } from '@/shell/composables/useLatest'
@@ -118,7 +119,7 @@ export function useCalendar(page: PageContext) {
 
   /** Full refresh: badge and today's counts, then the calendar from the current week. */
   function Refresh_calenderMoudle(): void {
-    page.execScript({ name: page.winName, frameName: page.frameName, fn: 'daishenhe_getnum' })
+    callPage(homePages.home_frame, 'daishenhe_getnum')
     dayList.clearDay()
     selected.value = undefined
     strip.value = null

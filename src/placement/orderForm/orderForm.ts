@@ -4,7 +4,8 @@
 // (components/OrderFormBody.vue). The copy form's page adds only the prefill from the copied order.
 
 import { reactive, ref } from 'vue'
-import { appStorage, toast, type PageContext } from '@/engine'
+import { appStorage, callPage, toast, type PageContext } from '@/engine'
+import { homePages } from '@/home/pages'
 import { backupsNumFor } from '@/settings/backups'
 import { replyOf, useApi, type Outcome } from '@/shell/api/client'
 import { text } from '@/shell/api/decode'
@@ -35,7 +36,6 @@ export { COPY_FORM_VARIANT, ORDER_FORM_VARIANT, type FormVariant } from './varia
 export const FALLBACK_DELAY = 1500
 export const SUBMIT_BOX_DELAY = 1000
 export const RESULT_WIN = { name: 'submitSuccess', url: 'html/moudles/PlaceOrder/submitSuccess' } as const
-export const HOME_CALENDAR = { name: 'home_win', frameName: 'home_frame' } as const
 
 const toastBottom = (msg: string, duration: number) => toast({ msg, duration, location: 'bottom' })
 
@@ -88,7 +88,7 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
 
   /** The server took the order: the home calendar shows it and the draft is done with. */
   function accepted(): void {
-    page.execScript({ ...HOME_CALENDAR, fn: 'Refresh_calenderMoudle' })
+    callPage(homePages.home_frame, 'Refresh_calenderMoudle')
     if (variant.keepsDraft) PlaceOrderObjCache.clear()
   }
 
