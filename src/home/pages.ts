@@ -1,4 +1,5 @@
 import { definePage } from '@/engine'
+import { reportNotice, type ReportNoticeRecord } from './model'
 
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const homePages = {
@@ -14,8 +15,16 @@ export const homePages = {
   citilist_md_frame: definePage({ url: 'html/home/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),
   guidesearch_frame: definePage({ url: 'html/op_guide/guidesearch_frame', component: () => import('./pages/guidesearch_frame.vue') }),
   guideweipai_frame: definePage({ url: 'html/op_guide/guideweipai_frame', component: () => import('./pages/guideweipai_frame.vue') }),
-  guidedaishenhehome_frame: definePage({ url: 'html/op_guide/guidedaishenhehome_frame', component: () => import('./pages/guidedaishenhehome_frame.vue') }),
-  guide_toReportframe: definePage({ url: 'html/op_guide/guide_toReportframe', component: () => import('./pages/guide_toReportframe.vue') }),
+  guidedaishenhehome_frame: definePage<{ targettop: number }>({
+    url: 'html/op_guide/guidedaishenhehome_frame',
+    component: () => import('./pages/guidedaishenhehome_frame.vue'),
+    params: (raw) => ({ targettop: Number(raw.targettop) || 0 }),
+  }),
+  guide_toReportframe: definePage<{ reportData: ReportNoticeRecord | undefined }>({
+    url: 'html/op_guide/guide_toReportframe',
+    component: () => import('./pages/guide_toReportframe.vue'),
+    params: (raw) => ({ reportData: reportNotice(raw.reportData) }),
+  }),
   // -- calendar, pending review, missions
   oderSH_win: definePage({ url: 'html/home/oderSH_win', component: () => import('./pages/oderSH_win.vue') }),
   oderSH_frame: definePage({ url: 'html/home/oderSH_frame', component: () => import('./pages/oderSH_frame.vue'), profile: 'function' }),
