@@ -1,16 +1,32 @@
-import { definePage } from '@/engine'
+import { definePage, type PageParam } from '@/engine'
+import { successParam, type Successpageparam } from './model'
+
+/** A parameter as text, '' when absent. */
+const str = (v: unknown): string => String(v ?? '')
+const success = (raw: PageParam): { Successpageparam: Successpageparam } => ({ Successpageparam: successParam(raw.Successpageparam) })
+const replacement = (raw: PageParam) => ({ oCode: str(raw.oCode), sId: str(raw.sId), hospitalname: str(raw.hospitalname) })
+/** `pageName` "placeEntrustOrder": opened from the entrust form's pickers. */
+const addDoctor = (raw: PageParam) => ({
+  hospitalname: raw.hospitalname === undefined || raw.hospitalname === null ? undefined : String(raw.hospitalname),
+  pageName: raw.pageName,
+})
 
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const placementPages = {
   // -- order form, hand-over, specialty, result
   PlaceOrder_win: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_win', frames: ['html/moudles/PlaceOrder/PlaceOrder_frame'], component: () => import('./pages/PlaceOrder_win.vue') }),
   PlaceOrder_frame: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', component: () => import('./pages/PlaceOrder_frame.vue') }),
-  submitSuccess: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess', component: () => import('./pages/submitSuccess.vue') }),
-  submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue') }),
+  submitSuccess: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess', component: () => import('./pages/submitSuccess.vue'), params: success }),
+  submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
   beidan_frame: definePage({ url: 'html/moudles/PlaceOrder/beidan_frame', component: () => import('./pages/beidan_frame.vue') }),
   xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue') }),
-  xueke_frame_xueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_xueke', component: () => import('./pages/xueke_frame_xueke.vue'), profile: 'function' }),
+  xueke_frame_xueke: definePage({
+    url: 'html/moudles/PlaceOrder/xueke_frame_xueke',
+    component: () => import('./pages/xueke_frame_xueke.vue'),
+    profile: 'function',
+    params: (raw) => ({ subjects: typeof raw.subjects === 'string' ? raw.subjects : '' }),
+  }),
   xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function' }),
   // -- hospital, doctor, brand, surgery pickers
   hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue') }),
@@ -25,9 +41,9 @@ export const placementPages = {
   addhosp_citilist_md: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md', frames: ['html/moudles/PlaceOrder/addhosp/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
   addhosp_citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),
   addhosp_win: definePage({ url: 'html/moudles/PlaceOrder/addhosp_win', frames: ['html/moudles/PlaceOrder/addhosp_frame'], component: () => import('./pages/addhosp_win.vue') }),
-  addhosp_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp_frame', component: () => import('./pages/addhosp_frame.vue') }),
-  adddoc_win: definePage({ url: 'html/moudles/PlaceOrder/adddoc_win', frames: ['html/moudles/PlaceOrder/adddoc_frame'], component: () => import('./pages/adddoc_win.vue') }),
-  adddoc_frame: definePage({ url: 'html/moudles/PlaceOrder/adddoc_frame', component: () => import('./pages/adddoc_frame.vue') }),
+  addhosp_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp_frame', component: () => import('./pages/addhosp_frame.vue'), params: (raw) => ({ pageName: raw.pageName }) }),
+  adddoc_win: definePage({ url: 'html/moudles/PlaceOrder/adddoc_win', frames: ['html/moudles/PlaceOrder/adddoc_frame'], component: () => import('./pages/adddoc_win.vue'), params: addDoctor }),
+  adddoc_frame: definePage({ url: 'html/moudles/PlaceOrder/adddoc_frame', component: () => import('./pages/adddoc_frame.vue'), params: addDoctor }),
   add_surgery_win: definePage({ url: 'html/moudles/PlaceOrder/add_surgery_win', frames: ['html/moudles/PlaceOrder/add_surgery_frame'], component: () => import('./pages/add_surgery_win.vue') }),
   add_surgery_frame: definePage({ url: 'html/moudles/PlaceOrder/add_surgery_frame', component: () => import('./pages/add_surgery_frame.vue'), profile: 'older' }),
   chosebrands_win: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_win', frames: ['html/moudles/PlaceOrder/chosebrands_frame'], component: () => import('./pages/chosebrands_win.vue') }),
@@ -39,18 +55,22 @@ export const placementPages = {
   zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue') }),
   zizhirenzheng_InfoResult_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_InfoResult_win', component: () => import('./pages/zizhirenzheng_InfoResult_win.vue') }),
   zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_InfoResult_frame', component: () => import('./pages/zizhirenzheng_InfoResult_frame.vue'), profile: 'function' }),
-  ReplacementServant_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_win', component: () => import('./pages/replacement/ReplacementServant_win.vue') }),
-  ReplacementServant_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_frame', component: () => import('./pages/replacement/ReplacementServant_frame.vue') }),
+  ReplacementServant_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_win', component: () => import('./pages/replacement/ReplacementServant_win.vue'), params: replacement }),
+  ReplacementServant_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_frame', component: () => import('./pages/replacement/ReplacementServant_frame.vue'), params: replacement }),
   OrderHandle_zizhirenzheng_Info_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_Info_win', component: () => import('./pages/replacement/zizhirenzheng_Info_win.vue') }),
   OrderHandle_zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_Info_frame', component: () => import('./pages/replacement/zizhirenzheng_Info_frame.vue') }),
   OrderHandle_zizhirenzheng_InfoResult_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_InfoResult_win', component: () => import('./pages/replacement/zizhirenzheng_InfoResult_win.vue') }),
   OrderHandle_zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_InfoResult_frame', component: () => import('./pages/replacement/zizhirenzheng_InfoResult_frame.vue'), profile: 'function' }),
   chosesale_win: definePage({ url: 'html/moudles/PlaceOrder/chosesale_win', component: () => import('./pages/chosesale_win.vue') }),
-  chosesale_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesale_frame', component: () => import('./pages/chosesale_frame.vue') }),
+  chosesale_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesale_frame', component: () => import('./pages/chosesale_frame.vue'), params: (raw) => ({ saleId: str(raw.saleId) }) }),
   products_win: definePage({ url: 'html/moudles/PlaceOrder/products_win', component: () => import('./pages/products_win.vue') }),
-  products_frame: definePage({ url: 'html/moudles/PlaceOrder/products_frame', component: () => import('./pages/products_frame.vue') }),
+  products_frame: definePage({
+    url: 'html/moudles/PlaceOrder/products_frame',
+    component: () => import('./pages/products_frame.vue'),
+    params: (raw) => ({ subjectY_scId: raw.subjectY_scId, brandID: raw.brandID, sourcetype: raw.sourcetype }),
+  }),
   setQuyu_win: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_win', component: () => import('./pages/setQuyu_win.vue') }),
   setQuyu_frame: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_frame', component: () => import('./pages/setQuyu_frame.vue') }),
   breakOder_win: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_win', component: () => import('./pages/breakOder_win.vue') }),
-  breakOder_frame: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', component: () => import('./pages/breakOder_frame.vue') }),
+  breakOder_frame: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', component: () => import('./pages/breakOder_frame.vue'), params: (raw) => ({ oCode: str(raw.oCode) }) }),
 }
