@@ -1,10 +1,14 @@
 import { definePage, type PageParam } from '@/engine'
+import { formSource } from './handover'
 import { successParam, type Successpageparam } from './model'
 
 /** A parameter as text, '' when absent. */
 const str = (v: unknown): string => String(v ?? '')
 const success = (raw: PageParam): { Successpageparam: Successpageparam } => ({ Successpageparam: successParam(raw.Successpageparam) })
 const replacement = (raw: PageParam) => ({ oCode: str(raw.oCode), sId: str(raw.sId), hospitalname: str(raw.hospitalname) })
+const cityList = (raw: PageParam) => ({ picker: raw.picker, city_hosp: str(raw.city_hosp) })
+const brands = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_bandString: raw.Select_bandString, Select_bandIDString: raw.Select_bandIDString })
+const surgery = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_operationName: raw.Select_operationName, Select_operationNameId: raw.Select_operationNameId })
 /** `pageName` "placeEntrustOrder": opened from the entrust form's pickers. */
 const addDoctor = (raw: PageParam) => ({
   hospitalname: raw.hospitalname === undefined || raw.hospitalname === null ? undefined : String(raw.hospitalname),
@@ -20,16 +24,16 @@ export const placementPages = {
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
   beidan_frame: definePage({ url: 'html/moudles/PlaceOrder/beidan_frame', component: () => import('./pages/beidan_frame.vue') }),
-  xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue') }),
+  xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue'), params: (raw) => ({ subjects: raw.subjects, subjectY: raw.subjectY }) }),
   xueke_frame_xueke: definePage({
     url: 'html/moudles/PlaceOrder/xueke_frame_xueke',
     component: () => import('./pages/xueke_frame_xueke.vue'),
     profile: 'function',
     params: (raw) => ({ subjects: typeof raw.subjects === 'string' ? raw.subjects : '' }),
   }),
-  xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function' }),
+  xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function', params: (raw) => ({ subjects: raw.subjects, subjectY: raw.subjectY }) }),
   // -- hospital, doctor, brand, surgery pickers
-  hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue') }),
+  hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue'), params: (raw) => ({ frameIndex: raw.frameIndex, hospitalname: raw.hospitalname, doctorname_choice: raw.doctorname_choice }) }),
   hospitalDoctors_frame_hospital: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', component: () => import('./pages/hospitalDoctors_frame_hospital.vue'), profile: 'function' }),
   hospitalDoctors_frame_doctor: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor', component: () => import('./pages/hospitalDoctors_frame_doctor.vue'), profile: 'function' }),
   choseHospital_win: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_win', frames: ['html/moudles/PlaceOrder/choseHospital_frame'], component: () => import('./pages/choseHospital_win.vue') }),
@@ -37,9 +41,9 @@ export const placementPages = {
   choseDoctor_win: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_win', frames: ['html/moudles/PlaceOrder/choseDoctor_frame'], component: () => import('./pages/choseDoctor_win.vue') }),
   choseDoctor_frame: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_frame', component: () => import('./pages/choseDoctor_frame.vue'), profile: 'function' }),
   citilist_md: definePage({ url: 'html/moudles/PlaceOrder/citilist_md', frames: ['html/moudles/PlaceOrder/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
-  citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),
+  citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function', params: cityList }),
   addhosp_citilist_md: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md', frames: ['html/moudles/PlaceOrder/addhosp/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
-  addhosp_citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function' }),
+  addhosp_citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function', params: cityList }),
   addhosp_win: definePage({ url: 'html/moudles/PlaceOrder/addhosp_win', frames: ['html/moudles/PlaceOrder/addhosp_frame'], component: () => import('./pages/addhosp_win.vue') }),
   addhosp_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp_frame', component: () => import('./pages/addhosp_frame.vue'), params: (raw) => ({ pageName: raw.pageName }) }),
   adddoc_win: definePage({ url: 'html/moudles/PlaceOrder/adddoc_win', frames: ['html/moudles/PlaceOrder/adddoc_frame'], component: () => import('./pages/adddoc_win.vue'), params: addDoctor }),
@@ -47,9 +51,9 @@ export const placementPages = {
   add_surgery_win: definePage({ url: 'html/moudles/PlaceOrder/add_surgery_win', frames: ['html/moudles/PlaceOrder/add_surgery_frame'], component: () => import('./pages/add_surgery_win.vue') }),
   add_surgery_frame: definePage({ url: 'html/moudles/PlaceOrder/add_surgery_frame', component: () => import('./pages/add_surgery_frame.vue'), profile: 'older' }),
   chosebrands_win: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_win', frames: ['html/moudles/PlaceOrder/chosebrands_frame'], component: () => import('./pages/chosebrands_win.vue') }),
-  chosebrands_frame: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_frame', component: () => import('./pages/chosebrands_frame.vue'), profile: 'function' }),
+  chosebrands_frame: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_frame', component: () => import('./pages/chosebrands_frame.vue'), profile: 'function', params: brands }),
   chosesurgery_win: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_win', frames: ['html/moudles/PlaceOrder/chosesurgery_frame'], component: () => import('./pages/chosesurgery_win.vue') }),
-  chosesurgery_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_frame', component: () => import('./pages/chosesurgery_frame.vue'), profile: 'function' }),
+  chosesurgery_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_frame', component: () => import('./pages/chosesurgery_frame.vue'), profile: 'function', params: surgery }),
   // -- servant picker, copy order, replacement, other pickers
   zizhirenzheng_Info_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', component: () => import('./pages/zizhirenzheng_Info_win.vue') }),
   zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue') }),
