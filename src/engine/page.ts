@@ -26,7 +26,7 @@ import {
 import { delayedProgress, hideProgress, showProgress, type ProgressOptions } from './ui'
 import type { Scope } from './scope'
 import { afterPaint, afterPaintIdle, type Cancel } from './paint'
-import { pageEndInView } from './scrollEnd'
+import { pageUnfilled } from './scrollEnd'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -56,10 +56,11 @@ export interface PageContext {
   /** The same, once the browser is idle as well: for work of the opening that nothing on the screen waits for. */
   afterDraw(fn: () => void): void
   /**
-   * Whether the end of the page's content is in view, as near as the scrolltobottom event counts it: a page whose
-   * content does not fill its frame, or one scrolled to its end. False while the page is not on the screen.
+   * Whether the page's content leaves its frame unfilled (its end in view with the content at its top, as near as
+   * the scrolltobottom event counts it), so no scroll of the frame can ever reach its bottom. A page scrolled to
+   * the end of content taller than the frame is filled. False while the page is not on the screen.
    */
-  endInView(): boolean
+  unfilled(): boolean
   /** Runs an undo step when the page closes. */
   onClose(fn: () => void): void
   readonly closed: boolean
@@ -101,7 +102,7 @@ export function pageContext(instance: PageInstance): PageContext {
     setInterval: (fn, ms) => scope.setInterval(fn, ms),
     afterPaint: (fn) => untilClosed(scope, afterPaint, fn),
     afterDraw: (fn) => untilClosed(scope, (run) => afterPaintIdle(run, AFTER_DRAW_LIMIT), fn),
-    endInView: () => pageEndInView(instance.id),
+    unfilled: () => pageUnfilled(instance.id),
     onClose: (fn) => void scope.add(fn),
     get closed() {
       return scope.isClosed

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomWatch, endInView, pageEndInView, trackScrollFrame } from './scrollEnd'
+import { bottomWatch, endInView, pageUnfilled, trackScrollFrame, unfilled } from './scrollEnd'
 
 /** A frame 800 px high over content of `content` px, scrolled to `top`. */
 function frame(content: number, top = 0) {
@@ -27,12 +27,22 @@ describe('the end of a page in view', () => {
     expect(endInView(frame(content, top).el)).toBe(shown)
   })
 
+  it.each([
+    [500, 0, true],
+    [830, 0, true],
+    [2000, 0, false],
+    // scrolled to its end, content taller than the frame still fills it
+    [2000, 1200, false],
+  ])('content %i px scrolled to %i leaves the frame unfilled: %s', (content, top, short) => {
+    expect(unfilled(frame(content, top).el)).toBe(short)
+  })
+
   it('is unknown, so false, for a frame not drawn', () => {
     const el = document.createElement('div')
     const stop = trackScrollFrame(7, el)
-    expect(pageEndInView(7)).toBe(false)
+    expect(pageUnfilled(7)).toBe(false)
     stop()
-    expect(pageEndInView(8)).toBe(false)
+    expect(pageUnfilled(8)).toBe(false)
   })
 })
 

@@ -72,8 +72,13 @@ export function trackScrollFrame(pageId: number, el: HTMLElement): () => void {
   }
 }
 
-/** Whether the end of a page's content is in view; false for a page not on the screen. */
-export function pageEndInView(pageId: number): boolean {
+/** The content does not fill the frame: its end is in view with the content at its top. */
+export function unfilled(el: Box): boolean {
+  return el.clientHeight > 0 && el.clientHeight >= el.scrollHeight - BOTTOM_GAP
+}
+
+/** Whether a page's content leaves its frame unfilled; false for a page not on the screen. */
+export function pageUnfilled(pageId: number): boolean {
   const el = frames.get(pageId)
-  return !!el && endInView(el)
+  return !!el && unfilled(el)
 }

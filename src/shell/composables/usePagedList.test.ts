@@ -23,7 +23,7 @@ function setUp(rule: EndRule, pages: number[], screen: number) {
       return { kind: 'ok', data: { items: rows, last: rule === 'lastPage' ? pageNo >= pages.length : undefined }, reply: {} }
     },
     frame: {
-      endInView: (): boolean => list.items.value.length <= screen,
+      unfilled: (): boolean => list.items.value.length <= screen,
       afterPaint: (fn) => void drawn.push(fn),
     },
   })
@@ -90,7 +90,7 @@ describe('a paged list filling its frame, by its end rule', () => {
         if (pageNo === 2 && fail) return { kind: 'failed', report: { code: 0, msg: 'x' } }
         return { kind: 'ok', data: [pageNo, pageNo], reply: {} }
       },
-      frame: { endInView: () => true, afterPaint: (fn) => void drawn.push(fn) },
+      frame: { unfilled: () => true, afterPaint: (fn) => void drawn.push(fn) },
     })
     await flushPromises()
     drawn.splice(0).forEach((fn) => fn())
@@ -109,7 +109,7 @@ describe('a paged list filling its frame, by its end rule', () => {
     const list = usePagedList<number>({
       pageSize: 2,
       fetch: async (pageNo) => (asked.push(pageNo), { kind: 'ok', data: [1, 2], reply: {} }),
-      frame: { endInView: () => true, afterPaint: (fn) => void drawn.push(fn) },
+      frame: { unfilled: () => true, afterPaint: (fn) => void drawn.push(fn) },
     })
     await flushPromises()
     const reset = list.reset()

@@ -29,9 +29,10 @@ export interface PagedListOptions<T, Q> {
    */
   end?: EndRule
   /**
-   * The frame the rows should fill. While the end of its content is in view after a page and the server may hold
-   * more (the list has not ended, and the page was neither marked last, empty nor short), the next page is asked for
-   * at once, as a scroll to the bottom would: a frame its rows do not fill gets no scroll of its own.
+   * The frame the rows should fill. While its rows do not fill it after a page and the server may hold more (the
+   * list has not ended, and the page was neither marked last, empty nor short), the next page is asked for at once,
+   * as a scroll to the bottom would: a frame its rows do not fill gets no scroll of its own. A frame its rows fill
+   * waits for the scroll, even when it stands scrolled to the end (a new query's shorter list, say).
    */
   frame?: ListFrame
   /** Loads the first page at once (default). */
@@ -42,7 +43,7 @@ export type EndRule = 'emptyPage' | 'lastPage' | 'never'
 
 /** What the list sees of the page it fills (a `PageContext` is one). */
 export interface ListFrame {
-  endInView(): boolean
+  unfilled(): boolean
   afterPaint(fn: () => void): void
 }
 
@@ -120,7 +121,7 @@ export function usePagedList<T, Q = undefined>(opts: PagedListOptions<T, Q>): Pa
   /** Once the page is drawn: the next page while the frame's end is still in view. */
   function fill(frame: ListFrame, mine: number): void {
     frame.afterPaint(() => {
-      if (mine === generation && !inFlight && status.value === 'idle' && more.value && frame.endInView()) void loadMore()
+      if (mine === generation && !inFlight && status.value === 'idle' && more.value && frame.unfilled()) void loadMore()
     })
   }
 
