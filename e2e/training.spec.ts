@@ -408,6 +408,14 @@ async function pullPastEnd(page: Page, name: string): Promise<void> {
   await page.mouse.wheel(0, 400)
 }
 
+/** Pulls at the end until the toast says there is no more: a window still sliding in may take the first pull. */
+async function pullUntilNoMore(page: Page, name: string): Promise<void> {
+  await expect(async () => {
+    await pullPastEnd(page, name)
+    await expect(toast(page, '没有更多数据了')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+}
+
 /** The pages of a list asked for, in order. */
 const pagesAsked = async (page: Page, path: string, values: Record<string, string> = {}) =>
   (await mock(page).calls())
@@ -471,7 +479,6 @@ test.describe('lists shorter than the screen', () => {
     await frame(page, 'personal_center').getByText('我的培训').click()
     await waitTop(page, 'my_train_win')
     await expect(page.locator('.van-toast__text').filter({ visible: true })).toHaveCount(0)
-    await pullPastEnd(page, 'my_train_frm')
-    await expect(toast(page, '没有更多数据了')).toBeVisible()
+    await pullUntilNoMore(page, 'my_train_frm')
   })
 })
