@@ -165,6 +165,41 @@ test('the boss asks about a completed order with a picture, reads the reply, con
   await expect(list.locator('[data-fid="1"]')).toContainText('已解决')
 })
 
+test("the demo's SMS label leaves the thread bar's buttons free, written out and folded", async ({ page }) => {
+  await page.clock.install()
+  await start(page, BOSS)
+  // a code sent by the reward claim's SMS check
+  await openWin(page, 'confirm_reward_win', 'html/moudles/train/my/confirm_reward_win', { levelId: 2, isEffect: 1 })
+  const confirm = frame(page, 'confirm_reward_frm')
+  await confirm.getByRole('button', { name: '确认领取' }).click()
+  await confirm.getByRole('button', { name: '发送验证码' }).click()
+  const label = page.locator('#mock-panel')
+  await expect(label).toContainText(/\d{6}/)
+  await openWin(page, 'subjectdetail', `${FC}subjectdetail`, { fId: '1', fStatus: 1 })
+  const bar = frame(page, 'chat_bottom')
+  // the window has slid in: its bar spans the screen
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0)
+  const apart = async () => {
+    const a = (await label.boundingBox())!
+    return Promise.all(
+      ['已解决', '继续提问'].map(async (name) => {
+        const b = (await bar.getByText(name).evaluate((el) => {
+          const r = document.createRange()
+          r.selectNodeContents(el)
+          return r.getBoundingClientRect().toJSON()
+        })) as { left: number; right: number; top: number; bottom: number }
+        return a.x + a.width <= b.left || a.x >= b.right || a.y + a.height <= b.top || a.y >= b.bottom
+      }),
+    )
+  }
+  expect(await apart()).toEqual([true, true])
+  await page.clock.fastForward(9000)
+  await expect(label).toHaveText('码')
+  expect(await apart()).toEqual([true, true])
+  await label.click()
+  await expect(label).toContainText(/\d{6}/)
+})
+
 /** Signs in on the sign-in window with "记住密码", as the user would; lands on the main window. */
 async function signInRemembered(page: Page, phone: string): Promise<void> {
   await openWin(page, 'login', 'html/login/login')
