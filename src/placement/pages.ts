@@ -1,4 +1,5 @@
 import { definePage, type PageParam } from '@/engine'
+import { text } from '@/shell/api/decode'
 import { formSource } from './handover'
 import { successParam, type Successpageparam } from './model'
 
@@ -9,6 +10,16 @@ const replacement = (raw: PageParam) => ({ oCode: str(raw.oCode), sId: str(raw.s
 const cityList = (raw: PageParam) => ({ picker: raw.picker, city_hosp: str(raw.city_hosp) })
 const brands = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_bandString: raw.Select_bandString, Select_bandIDString: raw.Select_bandIDString })
 const surgery = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_operationName: raw.Select_operationName, Select_operationNameId: raw.Select_operationNameId })
+/** The entrust form hands its pickers their values inside `params`; the order forms hand them as they are. */
+const picked = (raw: PageParam, entrust: boolean): Record<string, unknown> => {
+  const v = entrust ? raw.params : raw
+  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
+}
+const hospitalFrame = (entrust: boolean) => (raw: PageParam) => ({ hospitalname: str(picked(raw, entrust).hospitalname) })
+const doctorFrame = (entrust: boolean) => (raw: PageParam) => {
+  const p = picked(raw, entrust)
+  return { hospitalname: text(p.hospitalname), doctorname_choice: text(p.doctorname_choice), hddId: text(p.hddId), sourcetype: p.sourcetype }
+}
 /** `pageName` "placeEntrustOrder": opened from the entrust form's pickers. */
 const addDoctor = (raw: PageParam) => ({
   hospitalname: raw.hospitalname === undefined || raw.hospitalname === null ? undefined : String(raw.hospitalname),
@@ -34,12 +45,12 @@ export const placementPages = {
   xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function', params: (raw) => ({ subjects: raw.subjects, subjectY: raw.subjectY }) }),
   // -- hospital, doctor, brand, surgery pickers
   hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue'), params: (raw) => ({ frameIndex: raw.frameIndex, hospitalname: raw.hospitalname, doctorname_choice: raw.doctorname_choice }) }),
-  hospitalDoctors_frame_hospital: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', component: () => import('./pages/hospitalDoctors_frame_hospital.vue'), profile: 'function' }),
-  hospitalDoctors_frame_doctor: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor', component: () => import('./pages/hospitalDoctors_frame_doctor.vue'), profile: 'function' }),
+  hospitalDoctors_frame_hospital: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', component: () => import('./pages/hospitalDoctors_frame_hospital.vue'), profile: 'function', params: hospitalFrame(false) }),
+  hospitalDoctors_frame_doctor: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor', component: () => import('./pages/hospitalDoctors_frame_doctor.vue'), profile: 'function', params: doctorFrame(false) }),
   choseHospital_win: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_win', frames: ['html/moudles/PlaceOrder/choseHospital_frame'], component: () => import('./pages/choseHospital_win.vue') }),
-  choseHospital_frame: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_frame', component: () => import('./pages/choseHospital_frame.vue'), profile: 'function' }),
+  choseHospital_frame: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_frame', component: () => import('./pages/choseHospital_frame.vue'), profile: 'function', params: hospitalFrame(true) }),
   choseDoctor_win: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_win', frames: ['html/moudles/PlaceOrder/choseDoctor_frame'], component: () => import('./pages/choseDoctor_win.vue') }),
-  choseDoctor_frame: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_frame', component: () => import('./pages/choseDoctor_frame.vue'), profile: 'function' }),
+  choseDoctor_frame: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_frame', component: () => import('./pages/choseDoctor_frame.vue'), profile: 'function', params: doctorFrame(true) }),
   citilist_md: definePage({ url: 'html/moudles/PlaceOrder/citilist_md', frames: ['html/moudles/PlaceOrder/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
   citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function', params: cityList }),
   addhosp_citilist_md: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md', frames: ['html/moudles/PlaceOrder/addhosp/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
