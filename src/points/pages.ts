@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { definePage, type PageDef } from '@/engine'
 import { obj, text } from '@/shell/api/decode'
 import { mallSource, type GoodsInfo, type MallSource } from './model'
@@ -144,23 +145,31 @@ const addressInfo = (raw: Record<string, unknown>): { adddressInfo: AddressInfo 
     },
   }
 }
-export const addaddressWin = definePage({ url: `${ADDR}/addaddress`, component: () => import('./pages/addaddress.vue') })
 export const addaddressFrame = definePage<{ adddressInfo: AddressInfo | undefined }, { save_newaddress: () => void }>({
   url: `${ADDR}/addaddress_frame`,
   win: 'addaddress',
   params: addressInfo,
   component: () => import('./pages/addaddress_frame.vue'),
 })
-export const editaddressWin = definePage<{ adddressInfo: AddressInfo | undefined }>({
-  url: `${ADDR}/editaddress`,
-  params: addressInfo,
-  component: () => import('./pages/editaddress.vue'),
-})
 export const editaddressFrame = definePage<{ adddressInfo: AddressInfo | undefined }, { save_newaddress: () => void }>({
   url: `${ADDR}/editaddress_frame`,
   win: 'editaddress',
   params: addressInfo,
   component: () => import('./pages/editaddress_frame.vue'),
+})
+
+/** The add and edit windows: their title over the form's frame, and "保存". */
+function addressWin(name: string, title: string, frame: typeof addaddressFrame) {
+  return async () => {
+    const { default: AddressWin } = await import('./pages/AddressWin.vue')
+    return defineComponent({ name, setup: () => () => h(AddressWin, { title, frame }) })
+  }
+}
+export const addaddressWin = definePage({ url: `${ADDR}/addaddress`, component: addressWin('addaddress', '新增地址', addaddressFrame) })
+export const editaddressWin = definePage<{ adddressInfo: AddressInfo | undefined }>({
+  url: `${ADDR}/editaddress`,
+  params: addressInfo,
+  component: addressWin('editaddress', '编辑地址', editaddressFrame),
 })
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
