@@ -2,9 +2,10 @@
 // name in the forms' frames, and the app-wide events the entrust form hears while it is marked open. Values always
 // travel as keys or structured arguments, never inside script text.
 
-import { appStorage, prefs, type PageContext } from '@/engine'
+import { appStorage, callPage, prefs, type PageContext } from '@/engine'
 import { handle_compatibility_loginother } from '@/shell/functions'
 import { text } from '@/shell/api/decode'
+import { placementPages } from './pages'
 
 // ---- keys
 
@@ -90,12 +91,14 @@ export const ORDER_FORM: FormAddress = { name: 'PlaceOrder_win', frameName: 'Pla
 export const COPY_FORM: FormAddress = { name: 'breakOder_win', frameName: 'breakOder_frame' }
 /** Both forms, in the order the pickers address them; a form that is not open ignores its setter. */
 export const ORDER_FORMS: readonly FormAddress[] = [ORDER_FORM, COPY_FORM]
+/** The two forms' frames, by their definitions. */
+const FORM_PAGES = [placementPages.PlaceOrder_frame, placementPages.breakOder_frame] as const
 
 /**
  * The setters each form exposes by name. All read the hand-over keys, except the order form's brand and surgery
  * setters, which take the choice as arguments (names and ids each joined by ","; name and id).
  */
-export interface FormSetters {
+export type FormSetters = {
   setHospitalparam(): void
   setDoctorparam(): void
   setSubject(): void
@@ -107,8 +110,8 @@ export interface FormSetters {
 export type SetterName = keyof FormSetters
 
 /** Runs argument-less setters in both forms, in order. */
-export function runInBothForms(page: PageContext, ...setters: SetterName[]): void {
-  for (const form of ORDER_FORMS) for (const fn of setters) page.execScript({ ...form, fn })
+export function runInBothForms(...setters: SetterName[]): void {
+  for (const form of FORM_PAGES) for (const fn of setters) callPage(form, fn)
 }
 
 // ---- the entrust form
@@ -204,7 +207,7 @@ export function handOverHospital(page: PageContext, hospName: string, opts: { re
 }
 
 /** The forms take the stored hospital and drop their department-doctor. */
-export const hospitalToForms = (page: PageContext) => runInBothForms(page, 'setHospitalparam', 'setDoctorparam')
+export const hospitalToForms = () => runInBothForms('setHospitalparam', 'setDoctorparam')
 
 /**
  * A department-doctor chosen in the order forms' picker: event (full list only), keys, both forms' setter. `value`
@@ -214,7 +217,7 @@ export function handOverDoctor(page: PageContext, row: DoctorRecord, opts: { eve
   if (opts.event) tellEntrustIfOpen(page, 'getdeptNameInfo', () => ({ hddId: row.hddId, deptName: row.deptName, docName: row.docName }))
   appStorage.setItem(HANDOVER_KEYS.doctor, opts.value ?? doctorValue(row))
   appStorage.setItem(HANDOVER_KEYS.hddId, row.hddId)
-  runInBothForms(page, 'setDoctorparam')
+  runInBothForms('setDoctorparam')
 }
 
 /** The entrust doctor picker's answer: keys, then by source the event (4) or the report page's setter (5). */
@@ -238,9 +241,9 @@ function storeBrands(choice: BrandChoice): void {
 }
 
 /** With the copy form as opener every tap updates it at once. */
-export function updateCopyFormBrands(page: PageContext, choice: BrandChoice): void {
+export function updateCopyFormBrands(choice: BrandChoice): void {
   storeBrands(choice)
-  page.execScript({ ...COPY_FORM, fn: 'setchoice_brands' })
+  callPage(placementPages.breakOder_frame, 'setchoice_brands')
 }
 
 /**
@@ -264,9 +267,9 @@ function toOpener(page: PageContext, source: FormSource, closeAfter: number, ste
 export function handOverBrands(page: PageContext, source: FormSource, choice: BrandChoice): void {
   storeBrands(choice)
   toOpener(page, source, 300, {
-    order: () => page.execScript({ ...ORDER_FORM, fn: 'setchoice_brands', args: [choice.names.join(','), choice.ids.join(',')] }),
+    order: () => callPage(placementPages.PlaceOrder_frame, 'setchoice_brands', choice.names.join(','), choice.ids.join(',')),
     entrust: () => sendToEntrust(page, 'getBandsInfo', { Select_bandString: [...choice.names], Select_bandIDString: [...choice.ids] }),
-    copy: () => page.execScript({ ...COPY_FORM, fn: 'setchoice_brands' }),
+    copy: () => callPage(placementPages.breakOder_frame, 'setchoice_brands'),
   })
 }
 
@@ -275,9 +278,9 @@ export function handOverSurgery(page: PageContext, source: FormSource, choice: S
   appStorage.setItem(HANDOVER_KEYS.surgery, choice.name)
   appStorage.setItem(HANDOVER_KEYS.surgeryId, choice.id)
   toOpener(page, source, 100, {
-    order: () => page.execScript({ ...ORDER_FORM, fn: 'setchoice_surgery', args: [choice.name, choice.id] }),
+    order: () => callPage(placementPages.PlaceOrder_frame, 'setchoice_surgery', choice.name, choice.id),
     entrust: () => sendToEntrust(page, 'getSurgeryInfo', { operationName: choice.name, Select_operationNameId: choice.id }),
-    copy: () => page.execScript({ ...COPY_FORM, fn: 'setchoice_surgery' }),
+    copy: () => callPage(placementPages.breakOder_frame, 'setchoice_surgery'),
   })
 }
 
@@ -296,7 +299,7 @@ export function handOverSubject(page: PageContext, sub: SubjectRecord, specialty
   if (specialty) appStorage.setItem(HANDOVER_KEYS.subjects, specialty)
   appStorage.setItem(HANDOVER_KEYS.subjectY_scId, sub.scId)
   appStorage.setItem(HANDOVER_KEYS.subjectY, sub.subdiscipline)
-  runInBothForms(page, 'setSubject')
+  runInBothForms('setSubject')
   tellEntrustIfOpen(page, 'getSubjectInfo', () => ({ subject: keyText(HANDOVER_KEYS.subjects), mainSubject: keyText(HANDOVER_KEYS.subjectY) }))
 }
 
@@ -310,7 +313,7 @@ export function handOverServant(page: PageContext, servant: Pick<ServantRecord, 
   appStorage.setItem(HANDOVER_KEYS.servantId, servant.sId)
   appStorage.setItem(HANDOVER_KEYS.servantName, servant.sNames)
   tellEntrustIfOpen(page, 'getServantInfo', () => ({ sId: servant.sId, sNames: servant.sNames }))
-  runInBothForms(page, 'setServantparam_paidan')
+  runInBothForms('setServantparam_paidan')
 }
 
 /**
@@ -325,8 +328,8 @@ export function chooseServant(page: PageContext, servant: Pick<ServantRecord, 's
 }
 
 /** A sales person chosen: the keys and both forms' setter. */
-export function handOverSale(page: PageContext, sale: Pick<SalesPersonRecord, 'saId' | 'saName'>): void {
+export function handOverSale(sale: Pick<SalesPersonRecord, 'saId' | 'saName'>): void {
   appStorage.setItem(HANDOVER_KEYS.saleId, sale.saId)
   appStorage.setItem(HANDOVER_KEYS.saleName, sale.saName)
-  runInBothForms(page, 'setSaleparam')
+  runInBothForms('setSaleparam')
 }

@@ -1,6 +1,6 @@
 import { definePage, type PageParam } from '@/engine'
 import { text } from '@/shell/api/decode'
-import { formSource } from './handover'
+import type { FormSetters } from './handover'
 import { successParam, type Successpageparam } from './model'
 
 /** A parameter as text, '' when absent. */
@@ -8,8 +8,8 @@ const str = (v: unknown): string => String(v ?? '')
 const success = (raw: PageParam): { Successpageparam: Successpageparam } => ({ Successpageparam: successParam(raw.Successpageparam) })
 const replacement = (raw: PageParam) => ({ oCode: str(raw.oCode), sId: str(raw.sId), hospitalname: str(raw.hospitalname) })
 const cityList = (raw: PageParam) => ({ picker: raw.picker, city_hosp: str(raw.city_hosp) })
-const brands = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_bandString: raw.Select_bandString, Select_bandIDString: raw.Select_bandIDString })
-const surgery = (raw: PageParam) => ({ sourcetype: formSource(raw.sourcetype), Select_operationName: raw.Select_operationName, Select_operationNameId: raw.Select_operationNameId })
+const brands = (raw: PageParam) => ({ sourcetype: raw.sourcetype, Select_bandString: raw.Select_bandString, Select_bandIDString: raw.Select_bandIDString })
+const surgery = (raw: PageParam) => ({ sourcetype: raw.sourcetype, Select_operationName: raw.Select_operationName, Select_operationNameId: raw.Select_operationNameId })
 /** The entrust form hands its pickers their values inside `params`; the order forms hand them as they are. */
 const picked = (raw: PageParam, entrust: boolean): Record<string, unknown> => {
   const v = entrust ? raw.params : raw
@@ -30,7 +30,7 @@ const addDoctor = (raw: PageParam) => ({
 export const placementPages = {
   // -- order form, hand-over, specialty, result
   PlaceOrder_win: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_win', frames: ['html/moudles/PlaceOrder/PlaceOrder_frame'], component: () => import('./pages/PlaceOrder_win.vue') }),
-  PlaceOrder_frame: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', component: () => import('./pages/PlaceOrder_frame.vue') }),
+  PlaceOrder_frame: definePage<Record<string, never>, FormSetters>({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', win: 'PlaceOrder_win', component: () => import('./pages/PlaceOrder_frame.vue') }),
   submitSuccess: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess', component: () => import('./pages/submitSuccess.vue'), params: success }),
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
@@ -87,5 +87,5 @@ export const placementPages = {
   setQuyu_win: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_win', component: () => import('./pages/setQuyu_win.vue') }),
   setQuyu_frame: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_frame', component: () => import('./pages/setQuyu_frame.vue') }),
   breakOder_win: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_win', component: () => import('./pages/breakOder_win.vue') }),
-  breakOder_frame: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', component: () => import('./pages/breakOder_frame.vue'), params: (raw) => ({ oCode: str(raw.oCode) }) }),
+  breakOder_frame: definePage<{ oCode: string }, FormSetters>({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', win: 'breakOder_win', component: () => import('./pages/breakOder_frame.vue'), params: (raw) => ({ oCode: str(raw.oCode) }) }),
 }
