@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, toastText, waitTop } from './support'
+import { BOSS, frame, mock, openAtHome, phoneInShanghai, toastText, waitTop } from './support'
 
-const BOSS = '13800000001'
 
 async function openInvitations(page: Page, pageParam: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -11,11 +10,10 @@ async function openInvitations(page: Page, pageParam: Record<string, unknown>): 
   await waitTop(page, 'yaoqing_win')
 }
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write', 'notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai('clipboard-read', 'clipboard-write'))
 
 test('today the invitation window shows the older page: code, message, all invitees, and sharing the link', async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await openInvitations(page, {})
   const older = frame(page, 'yaoqingReduction_frame')
   await expect(older.getByTestId('invite-code')).toHaveText('ZWXQ')
@@ -31,8 +29,7 @@ test('today the invitation window shows the older page: code, message, all invit
 })
 
 test('before the switch date the invitation page lists a month chosen with the month picker, and reminds an invitee', async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await mock(page).setClock('2021-04-30 12:00:00')
   await openInvitations(page, { inviteCode: 'ZWXQ' })
   const inv = frame(page, 'yaoqing_frame')

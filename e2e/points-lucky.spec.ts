@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { frame, mock, openApp, openWindow, toastText, waitTop, win } from './support'
+import { BOSS, frame, mock, openAtHome, openWindow, phoneInShanghai, toastText, waitTop, win } from './support'
 
-const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
 // the home window's start-up checks find nothing to ask for
-test.use({ permissions: ['notifications', 'geolocation', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai('clipboard-read', 'clipboard-write'))
 
 test('the lucky draw hosts the server\'s wheel, and a prize is redeemed free through the mall and then shows as redeemed', async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await page.evaluate(() => {
     const rows = window.__mock!.db.tables.get('shippingAddresses') as unknown[]
     rows.push({ saId: 9, userId: 1001, uType: 1, province: '上海市', city: '上海市', address: '张江路', phone: '13800000001', receiver: '张伟', defaultSign: 1 })

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
+import { BOSS, DEALER, frame, mock, openAtHome, openWindow, phoneInShanghai, toastText, topWindow, waitTop, win } from './support'
 
-const BOSS = '13800000001'
-const DEALER = '13800000002'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 const balanceOf = (page: Page, userId: number) =>
   page.evaluate((id) => (window.__mock!.db.tables.get('pointsAccounts') as Array<{ userId: number; score: number }>).find((a) => a.userId === id)?.score, userId)
@@ -31,8 +29,7 @@ async function passSms(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await openWindow(page, 'myPoints_win', `${MY}/myPoints_win`)
   await openWindow(page, 'transfer_win', `${MY}/transfer_win`, { score: 2600 })
 })

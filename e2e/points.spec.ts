@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { drawnPicture, frame, mock, openApp, openWindow, toastText, topWindow, waitTop, win } from './support'
+import { back, BOSS, drawnPicture, frame, mock, openAtHome, openWindow, phoneInShanghai, toastText, topWindow, UNVERIFIED, waitTop, win } from './support'
 
-const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
 // the home window's start-up checks find nothing to ask for
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
-
-async function back(page: Page, name: string): Promise<void> {
-  await win(page, name).locator('[data-back]').first().click()
-}
+test.use(phoneInShanghai())
 
 const pathCalls = async (page: Page, part: string) => (await mock(page).calls()).filter((c) => c.path.includes(part))
 
 async function openPointsFromHome(page: Page): Promise<void> {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   const notice = page.locator('[data-testid="pro-notice"]')
   await notice.getByRole('button', { name: '关闭提示' }).click()
   await frame(page, 'guide_toReportframe').getByRole('button', { name: '关闭' }).click()
@@ -101,8 +95,7 @@ test('the boss reads the balance, pages the history and the monthly totals, the 
 })
 
 test('a guest on the points screen sees 0 and is asked to sign in by every entry', async ({ page }) => {
-  await openApp(page)
-  await waitTop(page, 'home_win')
+  await openAtHome(page)
   await openWindow(page, 'myPoints_win', `${MY}/myPoints_win`)
   await expect(win(page, 'myPoints_win').getByTestId('balance')).toHaveText('0')
   await win(page, 'myPoints_win').getByRole('button', { name: '积分明细' }).click()
@@ -118,8 +111,7 @@ async function overBackArrow(page: Page, name: string): Promise<string | null | 
 }
 
 test('the bank-card dialog over the goods detail is modal over the whole window, its header too', async ({ page }) => {
-  await openApp(page, { signedInAs: '13800000003' })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, UNVERIFIED)
   await openWindow(page, 'goodslist', `${MY}/goodslist`)
   await frame(page, 'goodslist_frame').getByTestId('goods-tile').first().click()
   await waitTop(page, 'goodsDetail')
@@ -165,8 +157,7 @@ async function exchangeUpToSms(page: Page): Promise<void> {
 }
 
 test('the boss exchanges goods: picks a combination, adds an address with the picker, passes the SMS check, sees the result and the new order', async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await openWindow(page, 'myPoints_win', `${MY}/myPoints_win`)
   await exchangeUpToSms(page)
   const eo = frame(page, 'exchangeOrderdatail_frame')
@@ -229,8 +220,7 @@ test('the boss exchanges goods: picks a combination, adds an address with the pi
 })
 
 test('an exchange above the balance is refused with the server\'s reason', async ({ page }) => {
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   await page.evaluate(() => {
     const accounts = window.__mock!.db.tables.get('pointsAccounts') as Array<{ userId: number; score: number }>
     accounts.find((a) => a.userId === 1001)!.score = 100

@@ -67,6 +67,19 @@ function seedPage({ app, signedInAs }: Seed): void {
   })
 }
 
+/** The seeded demo accounts (password Demo1234). */
+export const BOSS = '13800000001'
+export const DEALER = '13800000002'
+export const UNVERIFIED = '13800000003'
+
+/**
+ * The phone as the start-up checks of the main window want it: notifications and the position allowed, the
+ * position in Shanghai (the seeded city), so that nothing is asked. For `test.use`; `extra` adds permissions.
+ */
+export function phoneInShanghai(...extra: string[]) {
+  return { permissions: ['notifications', 'geolocation', ...extra], geolocation: { latitude: 31.23, longitude: 121.47 } }
+}
+
 /** Opens the demo and waits for the mock server and the root window. */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
   if (opts.firstRun && opts.signedInAs) throw new Error('openApp: a first run cannot be signed in')
@@ -106,6 +119,17 @@ export function toastText(page: Page): Promise<string> {
 /** Waits until `name` is the window on top. */
 export async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page)).toBe(name)
+}
+
+/** Opens the demo, signed in as `phone` (a guest without), and waits for the main window. */
+export async function openAtHome(page: Page, phone?: string): Promise<void> {
+  await openApp(page, phone === undefined ? {} : { signedInAs: phone })
+  await waitTop(page, 'home_win')
+}
+
+/** Taps the back arrow of a window. */
+export async function back(page: Page, name: string): Promise<void> {
+  await win(page, name).locator('[data-back]').first().click()
 }
 
 /** A window by name, the leaving one too. */
