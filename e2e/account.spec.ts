@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, toastText, topWindow, waitTop, win } from './support'
+import { frame, mock, openApp, phoneInShanghai, toastText, topWindow, waitTop, win } from './support'
 
 const PASSWORD = 'Demo1234'
 const field = (scope: ReturnType<typeof win>, name: string) => scope.locator(`[data-field="${name}"]`)
@@ -17,7 +17,7 @@ async function start(page: Page, opts?: Parameters<typeof openApp>[1]): Promise<
 }
 
 // The phone is in Shanghai, the working city of the demo, and allows locating and notifications.
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 /** The main window's start-up prompts (report, permissions, push settings) may come up at any time: answer them. */
 async function dismissHomePrompts(page: Page): Promise<void> {

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { drawnPicture, mock, openApp, toastText, topWindow, win } from './support'
+import { DEALER, drawnPicture, mock, openApp, phoneInShanghai, toastText, topWindow, win } from './support'
 
-const DEALER = '13800000002'
-
-test.use({ permissions: ['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai('clipboard-read', 'clipboard-write'))
 
 async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, openWindow, toastText, waitTop, win } from './support'
+import { BOSS, frame, mock, openAtHome, openWindow, phoneInShanghai, toastText, waitTop, win } from './support'
 
-const BOSS = '13800000001'
 const MY = 'html/moudles/PersonalCenter/myPoints'
 
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 const STEP_TWO = {
   aId: 1001,
@@ -99,8 +98,7 @@ const CASES: ExpiryCase[] = [
 
 for (const c of CASES) {
   test(`an expired login on ${c.name} ends the session and leaves the sign-in usable`, async ({ page }) => {
-    await openApp(page, { signedInAs: BOSS })
-    await waitTop(page, 'home_win')
+    await openAtHome(page, BOSS)
     await c.arrange(page)
     await mock(page).failNext('code600', c.path)
     await c.act(page)

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { FailureKind } from '../mock-server/failures'
-import { frame, mock, openApp, openWindow, toastText, waitTop } from './support'
+import { BOSS, frame, mock, openAtHome, openWindow, phoneInShanghai, toastText } from './support'
 
-const BOSS = '13800000001'
 const ADDRESSES = 'html/moudles/PersonalCenter/myPoints/addressManage/addressList'
 
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 /** Runs a function the frame exposed, as its window does when it shows again. */
 const runInFrame = (page: Page, win: string, frameName: string, fn: string) =>
@@ -19,8 +18,7 @@ const runInFrame = (page: Page, win: string, frameName: string, fn: string) =>
 
 for (const kind of ['noAnswer', 'http502', 'malformed'] satisfies FailureKind[]) {
   test(`an address list whose reload fails (${kind}) says so instead of showing no addresses, and loads on a tap`, async ({ page }) => {
-    await openApp(page, { signedInAs: BOSS })
-    await waitTop(page, 'home_win')
+    await openAtHome(page, BOSS)
     await openWindow(page, 'addressList', ADDRESSES)
     const list = frame(page, 'addressList_frame')
     await expect(list.locator('[data-empty]')).toBeVisible()
@@ -41,8 +39,7 @@ for (const kind of ['noAnswer', 'http502', 'malformed'] satisfies FailureKind[])
 
 for (const kind of ['noAnswer', 'http502', 'malformed'] satisfies FailureKind[]) {
   test(`day counts that fail (${kind}) are not drawn as no orders: the strip shows no count and says so`, async ({ page }) => {
-    await openApp(page, { signedInAs: BOSS })
-    await waitTop(page, 'home_win')
+    await openAtHome(page, BOSS)
     const cells = frame(page, 'home_frame').locator('[data-date] .day-cell__count')
     await expect(cells.first()).toHaveText(/\d+单/)
     await mock(page).failNext(kind, '/getOrderNumWithDate')

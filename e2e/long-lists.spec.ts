@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, openApp, openWindow, waitTop } from './support'
+import { BOSS, frame, openAtHome, openWindow, phoneInShanghai } from './support'
 
-const BOSS = '13800000001'
 const ROWS = 2000
 
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 interface LongList {
   name: string
@@ -67,8 +66,7 @@ async function scrollToEnd(page: Page, frameName: string): Promise<void> {
 
 for (const l of LISTS) {
   test(`${l.name} with ${ROWS} rows draws only the rows in view, down to the last`, async ({ page }) => {
-    await openApp(page, { signedInAs: BOSS })
-    await waitTop(page, 'home_win')
+    await openAtHome(page, BOSS)
     await l.seed(page)
     await openWindow(page, l.win, l.url)
     const rows = frame(page, l.frameName).locator(l.row)

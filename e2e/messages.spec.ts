@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, toastText, topWindow, win } from './support'
+import { BOSS, openApp, phoneInShanghai, toastText, topWindow, win } from './support'
 
-const BOSS = '13800000001'
-
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 async function waitTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topWindow(page), { timeout: 8000 }).toBe(name)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topWindow, win } from './support'
+import { openApp, phoneInShanghai, topWindow, win } from './support'
 
 async function dismissHomePrompts(page: Page): Promise<void> {
   const dialogs = page.locator('.engine-confirm').filter({ visible: true })
@@ -8,7 +8,7 @@ async function dismissHomePrompts(page: Page): Promise<void> {
   if (await report.isVisible()) await report.getByRole('button', { name: '关闭' }).click({ timeout: 1000 })
 }
 
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 test.describe('on a desktop screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, openApp, openOverHome, openWindow, toastText, waitTop, win } from './support'
+import { BOSS, DEALER, mock, openApp, openAtHome, openOverHome, openWindow, phoneInShanghai, toastText, win } from './support'
 
-const BOSS = '13800000001'
-const DEALER = '13800000002'
-
-test.use({ permissions: ['notifications', 'geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 for (const [branch, refusal] of [
   ['张/三', '开户行不能包含“/”'],
@@ -60,8 +57,7 @@ const LONG_TEXTS: LongText[] = [
 
 for (const t of LONG_TEXTS) {
   test(`${t.name}: ${t.length} letters without a break wrap inside the screen`, async ({ page }) => {
-    await openApp(page, { signedInAs: BOSS })
-    await waitTop(page, 'home_win')
+    await openAtHome(page, BOSS)
     const el = await t.show(page, 'x'.repeat(t.length))
     await expect(el).toBeVisible()
     const width = page.viewportSize()!.width

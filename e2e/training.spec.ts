@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frame, mock, openApp, topWindow, waitTop } from './support'
-
-const BOSS = '13800000001'
+import { BOSS, frame, mock, openAtHome, phoneInShanghai, topWindow, waitTop } from './support'
 
 // The main window locates the phone at start: it is in Shanghai, the demo's working city.
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 31.23, longitude: 121.47 } })
+test.use(phoneInShanghai())
 
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"][data-top="true"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text, visible: true })
@@ -29,8 +27,7 @@ async function openTraining(page: Page, opts: { tourDone?: boolean } = {}): Prom
       localStorage.setItem('app: xianjinDailogShow', JSON.stringify('0'))
     }
   }, !!opts.tourDone)
-  await openApp(page, { signedInAs: BOSS })
-  await waitTop(page, 'home_win')
+  await openAtHome(page, BOSS)
   const entry = frame(page, 'home_frame').getByRole('button', { name: '跟台培训' })
   await expect(async () => {
     await dismissHomePrompts(page)
