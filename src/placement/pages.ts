@@ -26,6 +26,20 @@ const addDoctor = (raw: PageParam) => ({
   pageName: raw.pageName,
 })
 
+const specialtyWin = (raw: PageParam) => ({ subjects: raw.subjects, subjectY: raw.subjectY })
+const specialty = (raw: PageParam) => ({ subjects: typeof raw.subjects === 'string' ? raw.subjects : '' })
+const hospitalsWin = (raw: PageParam) => ({ frameIndex: raw.frameIndex, hospitalname: raw.hospitalname, doctorname_choice: raw.doctorname_choice })
+type Decoded<F extends (raw: PageParam) => unknown> = ReturnType<F>
+
+// What the pickers' pages run in one another.
+type SpecialtyTabs = { tabOption(frameIndex: number, subjects?: string, subjectY?: string): void }
+type SpecialtyList = { xuekelist(): void; clear_subjects(): void }
+type SubspecialtyList = { yaxuekelist(subjects: string): void; clear_yaxueke(): void; Tip_tabno(): void }
+type CityTitle = { reset_topCitytitle(): void }
+type HospitalTabs = CityTitle & { tabOption(frameIndex: number): void }
+type HospitalList = { getHospitallist_city(): void }
+type DoctorList = { getDoctorList(hospitalname: string): void }
+
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const placementPages = {
   // -- order form, hand-over, specialty, result
@@ -35,28 +49,64 @@ export const placementPages = {
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
   beidan_frame: definePage({ url: 'html/moudles/PlaceOrder/beidan_frame', component: () => import('./pages/beidan_frame.vue') }),
-  xueke_win: definePage({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue'), params: (raw) => ({ subjects: raw.subjects, subjectY: raw.subjectY }) }),
-  xueke_frame_xueke: definePage({
+  xueke_win: definePage<Decoded<typeof specialtyWin>, SpecialtyTabs>({ url: 'html/moudles/PlaceOrder/xueke_win', frames: ['html/moudles/PlaceOrder/xueke_frame_xueke'], component: () => import('./pages/xueke_win.vue'), params: specialtyWin }),
+  xueke_frame_xueke: definePage<Decoded<typeof specialty>, SpecialtyList>({
     url: 'html/moudles/PlaceOrder/xueke_frame_xueke',
+    win: 'xueke_win',
     component: () => import('./pages/xueke_frame_xueke.vue'),
     profile: 'function',
-    params: (raw) => ({ subjects: typeof raw.subjects === 'string' ? raw.subjects : '' }),
+    params: specialty,
   }),
-  xueke_frame_yaxueke: definePage({ url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke', component: () => import('./pages/xueke_frame_yaxueke.vue'), profile: 'function', params: (raw) => ({ subjects: raw.subjects, subjectY: raw.subjectY }) }),
+  xueke_frame_yaxueke: definePage<Decoded<typeof specialtyWin>, SubspecialtyList>({
+    url: 'html/moudles/PlaceOrder/xueke_frame_yaxueke',
+    win: 'xueke_win',
+    component: () => import('./pages/xueke_frame_yaxueke.vue'),
+    profile: 'function',
+    params: specialtyWin,
+  }),
   // -- hospital, doctor, brand, surgery pickers
-  hospitalDoctors_win: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue'), params: (raw) => ({ frameIndex: raw.frameIndex, hospitalname: raw.hospitalname, doctorname_choice: raw.doctorname_choice }) }),
-  hospitalDoctors_frame_hospital: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital', component: () => import('./pages/hospitalDoctors_frame_hospital.vue'), profile: 'function', params: hospitalFrame(false) }),
-  hospitalDoctors_frame_doctor: definePage({ url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor', component: () => import('./pages/hospitalDoctors_frame_doctor.vue'), profile: 'function', params: doctorFrame(false) }),
-  choseHospital_win: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_win', frames: ['html/moudles/PlaceOrder/choseHospital_frame'], component: () => import('./pages/choseHospital_win.vue') }),
-  choseHospital_frame: definePage({ url: 'html/moudles/PlaceOrder/choseHospital_frame', component: () => import('./pages/choseHospital_frame.vue'), profile: 'function', params: hospitalFrame(true) }),
+  hospitalDoctors_win: definePage<Decoded<typeof hospitalsWin>, HospitalTabs>({ url: 'html/moudles/PlaceOrder/hospitalDoctors_win', frames: ['html/moudles/PlaceOrder/hospitalDoctors_frame_hospital'], component: () => import('./pages/hospitalDoctors_win.vue'), params: hospitalsWin }),
+  hospitalDoctors_frame_hospital: definePage<Decoded<ReturnType<typeof hospitalFrame>>, HospitalList & { chose_targethospital(name: string): void }>({
+    url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_hospital',
+    win: 'hospitalDoctors_win',
+    component: () => import('./pages/hospitalDoctors_frame_hospital.vue'),
+    profile: 'function',
+    params: hospitalFrame(false),
+  }),
+  hospitalDoctors_frame_doctor: definePage<Decoded<ReturnType<typeof doctorFrame>>, DoctorList & { clear_doctorname_choice(): void }>({
+    url: 'html/moudles/PlaceOrder/hospitalDoctors_frame_doctor',
+    win: 'hospitalDoctors_win',
+    component: () => import('./pages/hospitalDoctors_frame_doctor.vue'),
+    profile: 'function',
+    params: doctorFrame(false),
+  }),
+  choseHospital_win: definePage<Record<string, never>, CityTitle>({ url: 'html/moudles/PlaceOrder/choseHospital_win', frames: ['html/moudles/PlaceOrder/choseHospital_frame'], component: () => import('./pages/choseHospital_win.vue') }),
+  choseHospital_frame: definePage<Decoded<ReturnType<typeof hospitalFrame>>, HospitalList>({
+    url: 'html/moudles/PlaceOrder/choseHospital_frame',
+    win: 'choseHospital_win',
+    component: () => import('./pages/choseHospital_frame.vue'),
+    profile: 'function',
+    params: hospitalFrame(true),
+  }),
   choseDoctor_win: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_win', frames: ['html/moudles/PlaceOrder/choseDoctor_frame'], component: () => import('./pages/choseDoctor_win.vue') }),
-  choseDoctor_frame: definePage({ url: 'html/moudles/PlaceOrder/choseDoctor_frame', component: () => import('./pages/choseDoctor_frame.vue'), profile: 'function', params: doctorFrame(true) }),
+  choseDoctor_frame: definePage<Decoded<ReturnType<typeof doctorFrame>>, DoctorList>({
+    url: 'html/moudles/PlaceOrder/choseDoctor_frame',
+    win: 'choseDoctor_win',
+    component: () => import('./pages/choseDoctor_frame.vue'),
+    profile: 'function',
+    params: doctorFrame(true),
+  }),
   citilist_md: definePage({ url: 'html/moudles/PlaceOrder/citilist_md', frames: ['html/moudles/PlaceOrder/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
   citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function', params: cityList }),
   addhosp_citilist_md: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md', frames: ['html/moudles/PlaceOrder/addhosp/citilist_md_frame'], component: () => import('./pages/citilist_md.vue') }),
   addhosp_citilist_md_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp/citilist_md_frame', component: () => import('./pages/citilist_md_frame.vue'), profile: 'function', params: cityList }),
   addhosp_win: definePage({ url: 'html/moudles/PlaceOrder/addhosp_win', frames: ['html/moudles/PlaceOrder/addhosp_frame'], component: () => import('./pages/addhosp_win.vue') }),
-  addhosp_frame: definePage({ url: 'html/moudles/PlaceOrder/addhosp_frame', component: () => import('./pages/addhosp_frame.vue'), params: (raw) => ({ pageName: raw.pageName }) }),
+  addhosp_frame: definePage<{ pageName: unknown }, { set_city(province: string, city: string): void }>({
+    url: 'html/moudles/PlaceOrder/addhosp_frame',
+    win: 'addhosp_win',
+    component: () => import('./pages/addhosp_frame.vue'),
+    params: (raw) => ({ pageName: raw.pageName }),
+  }),
   adddoc_win: definePage({ url: 'html/moudles/PlaceOrder/adddoc_win', frames: ['html/moudles/PlaceOrder/adddoc_frame'], component: () => import('./pages/adddoc_win.vue'), params: addDoctor }),
   adddoc_frame: definePage({ url: 'html/moudles/PlaceOrder/adddoc_frame', component: () => import('./pages/adddoc_frame.vue'), params: addDoctor }),
   add_surgery_win: definePage({ url: 'html/moudles/PlaceOrder/add_surgery_win', frames: ['html/moudles/PlaceOrder/add_surgery_frame'], component: () => import('./pages/add_surgery_win.vue') }),
@@ -64,7 +114,13 @@ export const placementPages = {
   chosebrands_win: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_win', frames: ['html/moudles/PlaceOrder/chosebrands_frame'], component: () => import('./pages/chosebrands_win.vue') }),
   chosebrands_frame: definePage({ url: 'html/moudles/PlaceOrder/chosebrands_frame', component: () => import('./pages/chosebrands_frame.vue'), profile: 'function', params: brands }),
   chosesurgery_win: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_win', frames: ['html/moudles/PlaceOrder/chosesurgery_frame'], component: () => import('./pages/chosesurgery_win.vue') }),
-  chosesurgery_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesurgery_frame', component: () => import('./pages/chosesurgery_frame.vue'), profile: 'function', params: surgery }),
+  chosesurgery_frame: definePage<Decoded<typeof surgery>, { getSurgeryList(): void }>({
+    url: 'html/moudles/PlaceOrder/chosesurgery_frame',
+    win: 'chosesurgery_win',
+    component: () => import('./pages/chosesurgery_frame.vue'),
+    profile: 'function',
+    params: surgery,
+  }),
   // -- servant picker, copy order, replacement, other pickers
   zizhirenzheng_Info_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', component: () => import('./pages/zizhirenzheng_Info_win.vue') }),
   zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue') }),
