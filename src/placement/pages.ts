@@ -20,6 +20,9 @@ const doctorFrame = (entrust: boolean) => (raw: PageParam) => {
   const p = picked(raw, entrust)
   return { hospitalname: text(p.hospitalname), doctorname_choice: text(p.doctorname_choice), hddId: text(p.hddId), sourcetype: p.sourcetype }
 }
+/** `pageName` "placeEntrust": the entrust form's servant picker; `type` goes back with the chosen servant. */
+const servantSearch = (raw: PageParam) => ({ hospitalname: str(raw.hospitalname), pageName: raw.pageName, type: raw.type, oCode: raw.oCode, sId: raw.sId })
+const servantCard = (raw: PageParam) => ({ ...servantSearch(raw), keywords: str(raw.keywords), oCode: str(raw.oCode), sId: str(raw.sId) })
 /** `pageName` "placeEntrustOrder": opened from the entrust form's pickers. */
 const addDoctor = (raw: PageParam) => ({
   hospitalname: raw.hospitalname === undefined || raw.hospitalname === null ? undefined : String(raw.hospitalname),
@@ -123,20 +126,21 @@ export const placementPages = {
   }),
   // -- servant picker, copy order, replacement, other pickers
   zizhirenzheng_Info_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_win', component: () => import('./pages/zizhirenzheng_Info_win.vue') }),
-  zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue') }),
+  zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_Info_frame', component: () => import('./pages/zizhirenzheng_Info_frame.vue'), params: servantSearch }),
   zizhirenzheng_InfoResult_win: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_InfoResult_win', component: () => import('./pages/zizhirenzheng_InfoResult_win.vue') }),
-  zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_InfoResult_frame', component: () => import('./pages/zizhirenzheng_InfoResult_frame.vue'), profile: 'function' }),
+  zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/PlaceOrder/zizhirenzheng_InfoResult_frame', component: () => import('./pages/zizhirenzheng_InfoResult_frame.vue'), profile: 'function', params: servantCard }),
   ReplacementServant_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_win', component: () => import('./pages/replacement/ReplacementServant_win.vue'), params: replacement }),
   ReplacementServant_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/ReplacementServant_frame', component: () => import('./pages/replacement/ReplacementServant_frame.vue'), params: replacement }),
   OrderHandle_zizhirenzheng_Info_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_Info_win', component: () => import('./pages/replacement/zizhirenzheng_Info_win.vue') }),
-  OrderHandle_zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_Info_frame', component: () => import('./pages/replacement/zizhirenzheng_Info_frame.vue') }),
+  OrderHandle_zizhirenzheng_Info_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_Info_frame', component: () => import('./pages/replacement/zizhirenzheng_Info_frame.vue'), params: servantSearch }),
   OrderHandle_zizhirenzheng_InfoResult_win: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_InfoResult_win', component: () => import('./pages/replacement/zizhirenzheng_InfoResult_win.vue') }),
-  OrderHandle_zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_InfoResult_frame', component: () => import('./pages/replacement/zizhirenzheng_InfoResult_frame.vue'), profile: 'function' }),
+  OrderHandle_zizhirenzheng_InfoResult_frame: definePage({ url: 'html/moudles/OrderCenter/OrderHandle/zizhirenzheng_InfoResult_frame', component: () => import('./pages/replacement/zizhirenzheng_InfoResult_frame.vue'), profile: 'function', params: servantCard }),
   chosesale_win: definePage({ url: 'html/moudles/PlaceOrder/chosesale_win', component: () => import('./pages/chosesale_win.vue') }),
   chosesale_frame: definePage({ url: 'html/moudles/PlaceOrder/chosesale_frame', component: () => import('./pages/chosesale_frame.vue'), params: (raw) => ({ saleId: str(raw.saleId) }) }),
   products_win: definePage({ url: 'html/moudles/PlaceOrder/products_win', component: () => import('./pages/products_win.vue') }),
-  products_frame: definePage({
+  products_frame: definePage<{ subjectY_scId: unknown; brandID: unknown; sourcetype: unknown }, { setchoice_product(): void }>({
     url: 'html/moudles/PlaceOrder/products_frame',
+    win: 'products_win',
     component: () => import('./pages/products_frame.vue'),
     params: (raw) => ({ subjectY_scId: raw.subjectY_scId, brandID: raw.brandID, sourcetype: raw.sourcetype }),
   }),
