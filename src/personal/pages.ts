@@ -99,7 +99,13 @@ export const company_win_view = definePage({ url: `${COMPANY}/IdentityVerificati
 
 // ---- profile, report ----
 // the profile's requests say "服务器繁忙" when no answer comes, as the shared function script does
-export const setPersona_frame = definePage({ url: `${PERSONAL_DIR}/setPersona_frame`, profile: 'function', component: () => import('./pages/setPersona_frame.vue') })
+/** The region picker runs `setchoice_city` here when it closes; this page does not define it, so nothing reaches it. */
+export const setPersona_frame = definePage<Record<string, never>, { setchoice_city(): void }>({
+  url: `${PERSONAL_DIR}/setPersona_frame`,
+  win: 'setPersona_win',
+  profile: 'function',
+  component: () => import('./pages/setPersona_frame.vue'),
+})
 export const setPersona_win = frameWin(`${PERSONAL_DIR}/setPersona_win`, '个人信息', setPersona_frame)
 export const h5report = definePage<{ reportType: string }>({ url: `${PERSONAL_DIR}/h5report`, params: (raw) => ({ reportType: str(raw.reportType) }), component: () => import('./pages/h5report.vue') })
 export const reportShare_panel = definePage<{ UserId_share: string; reportType_share: string }>({

@@ -108,6 +108,8 @@ export type FormSetters = {
   setSaleparam(): void
 }
 export type SetterName = keyof FormSetters
+/** Run by the product-class picker when it closes; neither form defines it, so only its stored key is handed over. */
+export type ProductHandOver = { setchoice_product(): void }
 
 /** Runs argument-less setters in both forms, in order. */
 export function runInBothForms(...setters: SetterName[]): void {

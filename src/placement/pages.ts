@@ -1,6 +1,6 @@
 import { definePage, type PageParam } from '@/engine'
 import { text } from '@/shell/api/decode'
-import type { FormSetters } from './handover'
+import type { FormSetters, ProductHandOver } from './handover'
 import { successParam, type Successpageparam } from './model'
 
 /** A parameter as text, '' when absent. */
@@ -47,7 +47,7 @@ type DoctorList = { getDoctorList(hospitalname: string): void }
 export const placementPages = {
   // -- order form, hand-over, specialty, result
   PlaceOrder_win: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_win', frames: ['html/moudles/PlaceOrder/PlaceOrder_frame'], component: () => import('./pages/PlaceOrder_win.vue') }),
-  PlaceOrder_frame: definePage<Record<string, never>, FormSetters>({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', win: 'PlaceOrder_win', component: () => import('./pages/PlaceOrder_frame.vue') }),
+  PlaceOrder_frame: definePage<Record<string, never>, FormSetters & ProductHandOver>({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', win: 'PlaceOrder_win', component: () => import('./pages/PlaceOrder_frame.vue') }),
   submitSuccess: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess', component: () => import('./pages/submitSuccess.vue'), params: success }),
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
@@ -147,5 +147,5 @@ export const placementPages = {
   setQuyu_win: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_win', component: () => import('./pages/setQuyu_win.vue') }),
   setQuyu_frame: definePage({ url: 'html/moudles/PersonalCenter/setQuyu_frame', component: () => import('./pages/setQuyu_frame.vue') }),
   breakOder_win: definePage({ url: 'html/moudles/OrderCenter/breakOder/breakOder_win', component: () => import('./pages/breakOder_win.vue') }),
-  breakOder_frame: definePage<{ oCode: string }, FormSetters>({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', win: 'breakOder_win', component: () => import('./pages/breakOder_frame.vue'), params: (raw) => ({ oCode: str(raw.oCode) }) }),
+  breakOder_frame: definePage<{ oCode: string }, FormSetters & ProductHandOver>({ url: 'html/moudles/OrderCenter/breakOder/breakOder_frame', win: 'breakOder_win', component: () => import('./pages/breakOder_frame.vue'), params: (raw) => ({ oCode: str(raw.oCode) }) }),
 }

@@ -1,7 +1,8 @@
 // The product-class picker: entries are "brand-class-bId" texts, and what is open or marked is found by looking
 // for names inside the stored entries joined by "&" (so a brand named inside another entry opens too).
 
-import { COPY_FORM, ORDER_FORM, type FormAddress } from '../handover'
+import { COPY_FORM, ORDER_FORM } from '../handover'
+import { placementPages } from '../pages'
 import { text } from '@/shell/api/decode'
 
 export interface ProductBrand {
@@ -48,5 +49,6 @@ export function tapProductClass(entries: string[], entry: string, wasMarked: boo
   return entries.some((e) => entryLabel(e) === key) ? entries : [...entries, entry]
 }
 
-/** The product-class picker's opener: 1 the order form, anything else the copy form. */
-export const productForm = (sourcetype: unknown): FormAddress => (Number(sourcetype) === 1 ? ORDER_FORM : COPY_FORM)
+/** The product-class picker's opener, its page and window: 1 the order form, anything else the copy form. */
+export const productForm = (sourcetype: unknown) =>
+  Number(sourcetype) === 1 ? { page: placementPages.PlaceOrder_frame, win: ORDER_FORM.name } : { page: placementPages.breakOder_frame, win: COPY_FORM.name }
