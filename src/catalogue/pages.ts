@@ -1,6 +1,7 @@
 import { definePage } from '@/engine'
 import { text } from '@/shell/api/decode'
 import { CATALOGUE } from './paths'
+import type { SearchTab } from './search'
 import { insurancePages } from './insurance/pages'
 
 export const ProductShow_win = definePage({ url: `${CATALOGUE}/ProductShow_win`, component: () => import('./pages/ProductShow_win.vue') })
@@ -30,10 +31,10 @@ export const productdetial_win = definePage({ url: `${CATALOGUE}/productdetial_w
 export const productdetial_frame = definePage({ url: `${CATALOGUE}/productdetial_frame`, component: () => import('./pages/productdetial_frame.vue'), params: detailParams })
 export const shareframe_panel = definePage({ url: `${CATALOGUE}/shareframe_panel`, kind: 'frame', component: () => import('./pages/shareframe_panel.vue') })
 
-export const SearchOrder_win = definePage({ url: `${CATALOGUE}/SearchOrder_win`, profile: 'function', component: () => import('./pages/SearchOrder_win.vue') })
+export const SearchOrder_win = definePage<Record<string, never>, { setvalue_search: (text: string) => void }>({ url: `${CATALOGUE}/SearchOrder_win`, profile: 'function', component: () => import('./pages/SearchOrder_win.vue') })
 export const SearchOrder_frame = definePage({ url: `${CATALOGUE}/SearchOrder_frame`, win: 'SearchOrder_win', component: () => import('./pages/SearchOrder_frame.vue') })
 export const SearchOrderList_win = definePage({ url: `${CATALOGUE}/SearchOrderList_win`, component: () => import('./pages/SearchOrderList_win.vue') })
-export const SearchOrderList_frame = definePage({ url: `${CATALOGUE}/SearchOrderList_frame`, win: 'SearchOrderList_win', profile: 'function', component: () => import('./pages/SearchOrderList_frame.vue') })
+export const SearchOrderList_frame = definePage<Record<string, never>, { searchOrder: (tab: SearchTab) => void }>({ url: `${CATALOGUE}/SearchOrderList_frame`, win: 'SearchOrderList_win', profile: 'function', component: () => import('./pages/SearchOrderList_frame.vue') })
 
 export const brands_win = definePage({ url: `${CATALOGUE}/brands_win`, component: () => import('./pages/brands_win.vue') })
 export const brands_frame = definePage({ url: `${CATALOGUE}/brands_frame`, profile: 'function', component: () => import('./pages/brands_frame.vue') })

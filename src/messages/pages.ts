@@ -28,9 +28,11 @@ export const SystemMessage = definePage({ name: 'SystemMessage', url: `${MC}/Sys
 export const system_messageslist_frame = definePage({ url: `${MC}/SystemMessage/system_messageslist_frame`, component: () => import('./pages/system_messageslist_frame.vue') })
 export const TolvoInformationlist = definePage({ url: `${MC}/TolvoInformation/TolvoInformationlist`, component: () => import('./pages/TolvoInformationlist.vue') })
 export const TolvoInformationlist_frame = definePage({ url: `${MC}/TolvoInformation/TolvoInformationlist_frame`, component: () => import('./pages/TolvoInformationlist_frame.vue') })
-export const system_messages = definePage({ url: `${MC}/SystemMessage/system_messages`, component: () => import('./pages/system_messages.vue') })
+/** An article's window: its frame hands it the title once the article is in. */
+export type ArticleWinFns = { articleShown: (a: { title: string }) => void }
+export const system_messages = definePage<Record<string, never>, ArticleWinFns>({ url: `${MC}/SystemMessage/system_messages`, component: () => import('./pages/system_messages.vue') })
 export const system_messages_frame = definePage({ url: `${MC}/SystemMessage/system_messages_frame`, component: () => import('./pages/system_messages_frame.vue') })
-export const TolvoInformation = definePage({ url: `${MC}/TolvoInformation/TolvoInformation`, component: () => import('./pages/TolvoInformation.vue') })
+export const TolvoInformation = definePage<Record<string, never>, ArticleWinFns>({ url: `${MC}/TolvoInformation/TolvoInformation`, component: () => import('./pages/TolvoInformation.vue') })
 export const TolvoInformation_frame = definePage({ url: `${MC}/TolvoInformation/TolvoInformation_frame`, component: () => import('./pages/TolvoInformation_frame.vue') })
 
 export const messagesPages = [
