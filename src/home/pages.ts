@@ -4,7 +4,7 @@ import { reportNotice, type ReportNoticeRecord } from './model'
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const homePages = {
   // -- main window, dashboard, city, guides
-  home_win: definePage<Record<string, never>, { reset_topCitytitle(): void }>({ url: 'html/home/home_win', frames: ['html/home/home_frame'], component: () => import('./pages/home_win.vue') }),
+  home_win: definePage<Record<string, never>, { apiready(): void; reset_topCitytitle(): void }>({ url: 'html/home/home_win', frames: ['html/home/home_frame'], component: () => import('./pages/home_win.vue') }),
   home_frame: definePage<Record<string, never>, { daishenhe_getnum(): void; Refresh_viewappear(): void; Refresh_calenderMoudle(): void }>({
     url: 'html/home/home_frame',
     win: 'home_win',

@@ -1,9 +1,9 @@
 /** The statistics pickers: their city, and how a choice reaches both filter forms. */
-import { appStorage, execScript } from '@/engine'
+import { appStorage, callPage } from '@/engine'
 import { text } from '@/shell/api/decode'
 import { getStringLen } from '@/shell/functions'
 import { ORDER_KEYS } from './model'
-import { PaneFrame, StatsFrame } from './pages'
+import { PaneFrame, StatsFrame, type PickerAnswers } from './pages'
 
 export const DEFAULT_CITY = '上海市/上海市'
 
@@ -24,8 +24,9 @@ export function keepPickerCity(province: string, city: string): void {
 }
 
 /** The filter window's form first, then the drawer pane's; a form that is not open ignores it. */
-export function answerFilters(fn: 'setHospitalparam' | 'setDoctorparam', ...args: string[]): void {
-  for (const def of [StatsFrame, PaneFrame]) execScript({ name: def.win, frameName: def.name, fn, args })
+export function answerFilters<K extends keyof PickerAnswers>(fn: K, ...args: Parameters<PickerAnswers[K]>): void {
+  callPage(StatsFrame, fn, ...args)
+  callPage(PaneFrame, fn, ...args)
 }
 
 /** What a change of the hospital search text does: search nationwide, list the city again, or wait. */

@@ -1,4 +1,5 @@
-import { alert, appStorage, confirm, device, execScript, secureStore, toast, type PageContext } from '@/engine'
+import { alert, appStorage, callPage, confirm, device, secureStore, toast, type PageContext } from '@/engine'
+import { homePages } from '@/home/pages'
 import { text } from '@/shell/api/decode'
 import type { ApiClient } from '@/shell/api/client'
 import { Record_Online } from '@/shell/functions'
@@ -91,7 +92,7 @@ export async function switchTo(page: PageContext, api: ApiClient, entry: Remembe
   bottom('切换成功')
   await reportPushId(String(out.data.userId))
   if (storedUserId()) Record_Online(1)
-  execScript({ name: 'home_win', fn: 'apiready' })
+  callPage(homePages.home_win, 'apiready')
   page.setTimeout(() => page.closeToWin('PersonalCenterl_win'), 500)
   return 'switched'
 }
