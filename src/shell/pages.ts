@@ -3,7 +3,7 @@ import { definePage } from '@/engine'
 /** Pages of this subsystem, each defined once: address, name, request profile. */
 export const shellPages = {
   // -- start-up, request layer, page functions
-  root: definePage({ url: 'root', frames: ['html/home/home_win'], component: () => import('./pages/root.vue') }),
+  root: definePage<Record<string, never>, { open_home(from: number): void }>({ url: 'root', frames: ['html/home/home_win'], component: () => import('./pages/root.vue') }),
   privacyAgreement: definePage({ url: 'html/login/privacyAgreement', kind: 'frame', component: () => import('./pages/privacyAgreement.vue'), profile: 'function' }),
   guide: definePage({ url: 'html/login/guide', component: () => import('./pages/guide.vue') }),
   protocol_win: definePage({ url: 'html/login/protocol/protocol_win', frames: ['html/login/protocol/protocol_frame'], component: () => import('./pages/protocol/protocol_win.vue') }),

@@ -1,4 +1,5 @@
-import { appStorage, closeWin, device, ROOT, stack, toast, topWin, type FailureReport, type PageContext } from '@/engine'
+import { appStorage, callPage, closeWin, device, ROOT, stack, toast, topWin, type FailureReport, type PageContext } from '@/engine'
+import { shellPages } from './pages'
 import { getRegistrationId_jp, init_jpush, set_huaweiPush, set_mipush } from '@/messages/push'
 import { cache_userlist, rememberPasswordLength, storedPasswordLength, writeLoginState, type SignInRecord } from './loginState'
 import { replyCode, useRequest } from './request'
@@ -135,7 +136,7 @@ export function useSignIn(page: PageContext) {
     // the sign-in window stays under the main one
     page.setTimeout(() => {
       closeEarlierSession(page)
-      page.execScript({ name: ROOT, fn: 'open_home', args: [0] })
+      callPage(shellPages.root, 'open_home', 0)
     }, 750)
     if (remember) {
       if (passwordLength !== undefined) await rememberPasswordLength(passwordLength)
