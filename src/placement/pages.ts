@@ -47,7 +47,7 @@ type DoctorList = { getDoctorList(hospitalname: string): void }
 export const placementPages = {
   // -- order form, hand-over, specialty, result
   PlaceOrder_win: definePage({ url: 'html/moudles/PlaceOrder/PlaceOrder_win', frames: ['html/moudles/PlaceOrder/PlaceOrder_frame'], component: () => import('./pages/PlaceOrder_win.vue') }),
-  PlaceOrder_frame: definePage<Record<string, never>, FormSetters & ProductHandOver>({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', win: 'PlaceOrder_win', component: () => import('./pages/PlaceOrder_frame.vue') }),
+  PlaceOrder_frame: definePage<Record<string, never>, FormSetters & ProductHandOver & { PersonInfoInit(): void }>({ url: 'html/moudles/PlaceOrder/PlaceOrder_frame', win: 'PlaceOrder_win', component: () => import('./pages/PlaceOrder_frame.vue') }),
   submitSuccess: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess', component: () => import('./pages/submitSuccess.vue'), params: success }),
   submitSuccess_frame: definePage({ url: 'html/moudles/PlaceOrder/submitSuccess_frame', component: () => import('./pages/submitSuccess_frame.vue'), params: success }),
   beidan_win: definePage({ url: 'html/moudles/PlaceOrder/beidan_win', component: () => import('./pages/beidan_win.vue') }),
