@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import type { MockControl } from '../mock-server/control'
 import type { CallRecord } from '../mock-server/route'
 import type { FailureKind } from '../mock-server/failures'
+import { demoAccounts, sessionItems } from '../mock-server/accounts'
+import { randomBytes } from 'node:crypto'
 
 export interface OpenAppOptions {
   /** Start as on a fresh install (agreement, welcome slides); otherwise as a guest who finished them. */
@@ -12,7 +14,8 @@ export interface OpenAppOptions {
 
 interface Seed {
   app: Record<string, string | number>
-  signedInAs?: string
+  /** the signed-in account's storage and the platform's facts of it */
+  session?: { items: Record<string, string>; userId: number }
 }
 
 // What the welcome slides leave behind: the router opens home_win as a guest from then on.
@@ -26,43 +29,41 @@ const RETURNING_GUEST: Seed['app'] = {
   Cache_city_monthnode: 0,
 }
 
+/** A seeded account signed in from the start, with a token of the test's own (as the platform's: hex). */
+function signedIn(phone: string): Seed['session'] {
+  const user = Object.values(demoAccounts).find((u) => u.phone === phone)
+  if (!user) throw new Error(`no seeded account with phone ${phone}`)
+  return { items: sessionItems(user, randomBytes(16).toString('hex')), userId: user.userId }
+}
+
 /**
  * Runs before the app's own scripts on every load. Storage follows src/engine/storage.ts: app storage as
  * JSON under "app:", engine preferences as text under "prefs:".
  */
-function seedPage({ app, signedInAs }: Seed): void {
+function seedPage({ app, session }: Seed): void {
   if (window !== window.top || !location.protocol.startsWith('http')) return
   const MARK = 'e2e:seeded'
-  const setApp = (key: string, value: unknown) => localStorage.setItem(`app:${key}`, JSON.stringify(value))
   const readApp = (key: string) => localStorage.getItem(`app:${key}`)
 
   // Seed once per tab, so a reload keeps what the app itself wrote since (a logout stays a logout).
-  const firstLoad = !sessionStorage.getItem(MARK)
-  if (firstLoad) {
+  if (!sessionStorage.getItem(MARK)) {
     sessionStorage.setItem(MARK, '1')
-    for (const [key, value] of Object.entries(app)) setApp(key, value)
+    for (const [key, value] of Object.entries(app)) localStorage.setItem(`app:${key}`, JSON.stringify(value))
+    for (const [key, item] of Object.entries(session?.items ?? {})) localStorage.setItem(key, item)
   }
-  if (!signedInAs) return
+  if (!session) return
 
-  // The mock server lives in the page and starts afresh on every load; the app boots only after it has
-  // been published as window.__mock, so the session is put in place right then, before anything is read.
+  // The mock server lives in the page and starts afresh on every load, after the app has read its storage: the
+  // stored session is made known to it as it is published as window.__mock, before it answers anything.
   let control: MockControl | undefined
   Object.defineProperty(window, '__mock', {
     configurable: true,
     get: () => control,
     set(value: MockControl) {
       control = value
-      if (firstLoad) {
-        for (const [key, item] of Object.entries(value.signIn(signedInAs))) localStorage.setItem(key, item)
-        return
-      }
-      const user = value.db.users.find((u) => u.phone === signedInAs)
-      if (!user) throw new Error(`no seeded account with phone ${signedInAs}`)
-      if (readApp('logined') === '1' && readApp('userId') === String(user.userId)) {
-        // A reload: the platform still knows the stored session.
-        const token = JSON.parse(readApp('access_token') ?? '""') as string
-        value.db.tokens.set(token, { token, userId: user.userId, issuedAt: value.now() })
-      }
+      if (readApp('logined') !== '1' || readApp('userId') !== String(session.userId)) return
+      const token = JSON.parse(readApp('access_token') ?? '""') as string
+      value.db.tokens.set(token, { token, userId: session.userId, issuedAt: value.now() })
     },
   })
 }
@@ -83,7 +84,7 @@ export function phoneInShanghai(...extra: string[]) {
 /** Opens the demo and waits for the mock server and the root window. */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
   if (opts.firstRun && opts.signedInAs) throw new Error('openApp: a first run cannot be signed in')
-  const seed: Seed = { app: opts.firstRun ? {} : RETURNING_GUEST, signedInAs: opts.signedInAs }
+  const seed: Seed = { app: opts.firstRun ? {} : RETURNING_GUEST, session: opts.signedInAs === undefined ? undefined : signedIn(opts.signedInAs) }
   await page.addInitScript(seedPage, seed)
   await page.goto('/')
   await page.waitForFunction(() => window.__mock !== undefined)

@@ -1,3 +1,4 @@
+import { sessionItems } from './accounts'
 import { authSettings, DEFAULT_TOKEN_LIFE_MS, issueToken } from './auth'
 import { db, now, resetDb, setClock } from './db'
 import { clearFailures, failNext } from './failures'
@@ -23,13 +24,7 @@ export const control = {
   signIn(phone: string): Record<string, string> {
     const user = db.users.find((u) => u.phone === phone)
     if (!user) throw new Error(`no seeded account with phone ${phone}`)
-    const token = issueToken(user.userId)
-    const app = { logined: 1, username: user.phone, userId: user.userId, agencyId: user.cId, access_token: token, current_username: user.name, role_type: user.role_type, identityState: user.identityReview }
-    return {
-      ...Object.fromEntries(Object.entries(app).map(([k, v]) => [`app:${k}`, JSON.stringify(v)])),
-      'prefs:userId': String(user.userId),
-      'prefs:access_token': token,
-    }
+    return sessionItems(user, issueToken(user.userId))
   },
 
   /** The last SMS code sent (to `phone`, when given). */

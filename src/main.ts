@@ -2,6 +2,7 @@ import { addEventListener, bootEngine, closeWin, openWin, preloadPages, prefs, s
 import { hostLocation, useLocationBackend } from './engine/modules/location'
 import { pageList, registerAppPages } from './pages'
 import { firstPageUrl, storedStartRoute } from './shell/startRoute'
+import { startDemo } from '../mock-server/demoStart'
 
 /** People's Square, Shanghai. */
 const DEMO_FIX = { status: true, lon: 121.4737, lat: 31.2304 }
@@ -12,10 +13,10 @@ async function main() {
   registerAppPages()
   // the root window and the first window over it load side by side, not one after the other
   preloadPages([ROOT, firstPageUrl(storedStartRoute())])
-  // The demo runs against the mock server, which answers in the page; the production bundle leaves it out.
+  // The demo runs against the mock server, which answers in the page once the first screen is drawn; the
+  // production bundle leaves it out.
   if (import.meta.env.MODE === 'demo') {
-    const { startMock } = await import('../mock-server/browser')
-    startMock()
+    startDemo()
     // A browser that cannot or may not locate is in the demo's city, so the demo never stops at "定位失败".
     useLocationBackend({
       ...hostLocation,
