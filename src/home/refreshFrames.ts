@@ -1,11 +1,12 @@
 /**
  * The pull-down header's own animation: 25 pictures of a turning ring of dots, drawn here so the app ships no
- * image files for it. Picture 1 shows while pulling; all 25 in turn once pulled far enough and while loading.
+ * image files for it. Picture 1 shows while pulling; all 25 in turn once pulled far enough and while loading. Each is
+ * drawn the first time it shows: a start draws none.
  */
 export const REFRESH_FRAME_COUNT = 25
 export const REFRESH_FRAME_MS = 40
 
-function frame(i: number): string {
+function draw(i: number): string {
   const dots = Array.from({ length: 8 }, (_, k) => {
     const angle = ((k * 45 + (i * 360) / REFRESH_FRAME_COUNT) * Math.PI) / 180
     const x = (20 + 13 * Math.cos(angle)).toFixed(1)
@@ -17,4 +18,9 @@ function frame(i: number): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-export const REFRESH_FRAMES: readonly string[] = Array.from({ length: REFRESH_FRAME_COUNT }, (_, i) => frame(i))
+const drawn: string[] = []
+
+/** Picture `i` (0 to 24) of the animation, as a data address. */
+export function refreshFrame(i: number): string {
+  return (drawn[i] ??= draw(i))
+}
