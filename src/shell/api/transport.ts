@@ -40,16 +40,17 @@ export function assetUrl(path: string | null | undefined, fallback = ''): string
   return path ? assetBase() + path : fallback
 }
 
+const authOf = ({ userId, token }: Credentials) => ({ Authorization: `${userId}_${token}` })
+const loggedIn = ({ userId, token }: Credentials) => !!userId && !!token
+
 /** "<userId>_<token>" as stored, unchanged. */
 export function authHeader(source: CredentialSource = 'stored'): { Authorization: string } {
-  const { userId, token } = credentials(source)
-  return { Authorization: `${userId}_${token}` }
+  return authOf(credentials(source))
 }
 
 /** Whether a login is kept at all (both an id and a token). */
 export function hasLogin(source: CredentialSource = 'stored'): boolean {
-  const { userId, token } = credentials(source)
-  return !!userId && !!token
+  return loggedIn(credentials(source))
 }
 
 export interface RawRequest {
@@ -69,13 +70,14 @@ export interface RawRequest {
 
 /** Sends one request: resolves with the parsed reply, rejects with the engine's failure report. */
 export function sendRaw(req: RawRequest): Promise<unknown> {
-  const source = req.source ?? 'stored'
+  // the login and the base, read once for the request
+  const login = credentials(req.source ?? 'stored')
   const headers: Record<string, string> = {}
   const auth = req.auth ?? 'user'
-  if (auth === 'user' || (auth === 'optional' && hasLogin(source))) Object.assign(headers, authHeader(source))
+  if (auth === 'user' || (auth === 'optional' && loggedIn(login))) Object.assign(headers, authOf(login))
   Object.assign(headers, req.headers)
   return ajax<unknown>({
-    url: (req.base ?? credentials(source).host) + req.path,
+    url: (req.base ?? login.host) + req.path,
     method: req.method ?? 'GET',
     headers,
     values: req.values,
