@@ -144,8 +144,8 @@ export function useOrderForm(page: PageContext, variant: FormVariant) {
       appStorage.removeItem(HANDOVER_KEYS.subjects)
     }
     for (const key of [HANDOVER_KEYS.brands, HANDOVER_KEYS.brandIds, HANDOVER_KEYS.surgery, HANDOVER_KEYS.surgeryId]) appStorage.removeItem(key)
-    // the first screen draws nothing of the reply: the request goes out once the form is on the screen
-    page.afterPaint(() => void PersonInfoInit())
+    // the first screen draws nothing of the reply: the request goes out once the form is drawn
+    page.afterDraw(() => void PersonInfoInit())
     page.setTimeout(() => {
       if (dateRow.serverKnown) return
       dateRow.armFallback(platformDay(new Date()))
