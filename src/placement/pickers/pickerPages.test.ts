@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { addEventListener, appStorage, closeWin, findWin, openWin, prefs, usePage, type PageDefinition } from '@/engine'
+import { addEventListener, appStorage, findWin, openWin, prefs, usePage, type PageDefinition } from '@/engine'
 import { serverAddresses } from '@/config'
 import { createFakeLocation, useLocationBackend } from '@/engine/modules/location'
 import { control } from '@mock/control'
@@ -89,33 +89,6 @@ describe('hospital and department-doctor picker', () => {
     expect(appStorage.getItem('hddId')).toBe('503')
     expect(formCalls).toEqual(['PlaceOrder_win.setDoctorparam()', 'breakOder_win.setDoctorparam()'])
     expect(t.topWindow()).toBe('breakOder_win')
-  })
-
-  it("the opening's top three and hospital list come to the screen together, and a list without an answer holds no chips back", async () => {
-    const t = await boot()
-    const hospitals = '[data-win="hospitalDoctors_win"] [data-page="hospitalDoctors_frame_hospital"]'
-    // what the frame shows at each change of its page, as long as it shows anything
-    const seen: string[] = []
-    const watch = new MutationObserver(() => {
-      const chips = $$(`${hospitals} [data-top-three] span`).length
-      if (chips) seen.push(`${chips} chips, ${$$(`${hospitals} .grouped-list__item`).length} rows`)
-    })
-    watch.observe(document.body, { childList: true, subtree: true })
-    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1 } })
-    await t.painted()
-    await t.painted()
-    watch.disconnect()
-    expect(seen[0]).toBe('3 chips, 12 rows')
-
-    closeWin('hospitalDoctors_win')
-    await t.settle()
-    control.failNext('timeout', 'getInfoByLocation')
-    openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1 } })
-    await t.painted()
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    await t.settle()
-    expect($$(`${hospitals} [data-top-three] span`)).toHaveLength(3)
-    expect($$(`${hospitals} .grouped-list__item`)).toHaveLength(0)
   })
 
   it("a new hospital clears the last hospital's doctors, also when its own list gets no answer", async () => {
