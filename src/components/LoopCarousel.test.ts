@@ -38,6 +38,20 @@ describe('the looping carousel', () => {
     c.wrapper.unmount()
   })
 
+  it('holds still while paused and turns a full period after it is let go', async () => {
+    const c = carousel(3)
+    await vi.advanceTimersByTimeAsync(2000)
+    await c.wrapper.setProps({ paused: true })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(c.active()).toBe(0)
+    await c.wrapper.setProps({ paused: false })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(c.active()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(c.active()).toBe(1)
+    c.wrapper.unmount()
+  })
+
   it('follows a finger: a long drag turns either way, a short one springs back, and neither taps the slide', async () => {
     const c = carousel(3)
     await c.touch('touchstart', 300)
