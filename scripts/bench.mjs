@@ -384,7 +384,7 @@ async function openings(browser, win, signIn) {
   const { context, p } = await page(browser)
   await p.addInitScript(RETURNING_GUEST)
   await p.addInitScript(SIGNED_IN, signIn(DEALER))
-  await started(p, `http://localhost:${PORT}/bench/`)
+  const settled = await started(p, `http://localhost:${PORT}/bench/`)
   const open = () =>
     p.evaluate(async ({ name, url, rows }) => {
       const t0 = performance.now()
@@ -395,6 +395,9 @@ async function openings(browser, win, signIn) {
       return { window: at.window - t0, rows: rows ? at.rows - t0 : undefined }
     }, win)
   const first = await open()
+  // the main window shows again once the window is closed, and refreshes what it shows: that is done before the
+  // window is opened again, rather than timed with it
+  await settled()
   const again = await open()
   await context.close()
   return { first: first.window, again: again.window, firstRows: first.rows, againRows: again.rows }
