@@ -397,6 +397,31 @@ describe('late answers, failures and padded texts', () => {
     expect(control.calls.filter((c) => c.path.endsWith('insertOperation'))).toHaveLength(2)
   })
 
+  it('a hospital list still on its way is not called empty; an empty one is', async () => {
+    const t = await boot()
+    let release: () => void = () => undefined
+    let list: unknown[] = [{ shortName: 'R', list: [{ hospName: '瑞金医院' }] }]
+    server.use(
+      get('/hospitalAddr/api/getInfoByLocation', async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return ok(list, 'getInfoByLocation')
+      }),
+    )
+    const empty = () => $('[data-page="hospitalDoctors_frame_hospital"] .grouped-list__empty')
+    for (const [names, note] of [[['瑞金医院'], null], [[], '没有数据']] as const) {
+      list = names.length ? list : []
+      openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1 }, reload: true })
+      await t.settle()
+      // the top three have come: the page shows, with its chips and without a word on the list
+      expect(rows('hospitalDoctors_win', '[data-top-three] span')).toHaveLength(3)
+      expect(empty()).toBeNull()
+      release()
+      await t.settle()
+      expect(rowTexts('hospitalDoctors_win')).toEqual(names)
+      expect(empty()?.textContent ?? null).toBe(note)
+    }
+  })
+
   it('a top-three doctor hands over its text trimmed of blanks', async () => {
     const t = await boot()
     server.use(get('/order/api/getThreeDoctorInfo', () => ok([{ hddId: 503, docName: ' 王芳', deptName: '心内科 ' }], 'getThreeDoctorInfo')))
