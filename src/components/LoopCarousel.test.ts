@@ -38,17 +38,18 @@ describe('the looping carousel', () => {
     c.wrapper.unmount()
   })
 
-  it('holds still while paused and turns a full period after it is let go', async () => {
+  it('skips the turns that fall due while held, and turns at the next one after', async () => {
     const c = carousel(3)
-    await vi.advanceTimersByTimeAsync(2000)
-    await c.wrapper.setProps({ paused: true })
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(c.active()).toBe(0)
-    await c.wrapper.setProps({ paused: false })
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(c.active()).toBe(0)
-    await vi.advanceTimersByTimeAsync(1)
+    let held = false
+    await c.wrapper.setProps({ held: () => held })
+    await vi.advanceTimersByTimeAsync(3000)
     expect(c.active()).toBe(1)
+    held = true
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(c.active()).toBe(1)
+    held = false
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(c.active()).toBe(2)
     c.wrapper.unmount()
   })
 
@@ -83,7 +84,7 @@ describe('the looping carousel', () => {
 
   it('with one slide stays put', async () => {
     const c = carousel(1)
-    await vi.advanceTimersByTimeAsync(9000)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(c.active()).toBe(0)
     c.wrapper.unmount()
   })
