@@ -441,7 +441,8 @@ const sequential = async (n, f) => {
   for (let i = 0; i < n; i++) out.push(await f())
   return out
 }
-const ratio = (x, base) => `${(x / base).toFixed(1)}x`
+// two places: the targets (1.5x, 1.8x, 2x) sit where one would round a figure over them down to them
+const ratio = (x, base) => `${(x / base).toFixed(2)}x`
 /** Runs interleave the app with its baselines, so a change in the machine's pace reaches them alike. */
 async function interleaved(cases) {
   const out = Object.fromEntries(Object.keys(cases).map((k) => [k, []]))
