@@ -134,6 +134,10 @@ describe('hospital and department-doctor picker', () => {
     addEventListener('getHospNameInfo', (e) => heard.push(e))
     openWin({ name: 'hospitalDoctors_win', url: PICKER_PAGES.hospitalDoctors_win, pageParam: { frameIndex: 1 } })
     await t.settle()
+    // the lists are asked for once the frame is painted, and the rows past the first screen come a frame later:
+    // on faked time those frames come when the test moves time on, not when enough real time has passed
+    await t.painted()
+    await t.painted()
     rows('hospitalDoctors_win', '.grouped-list__item').find((e) => e.textContent?.includes('仁济医院'))!.click()
     await t.settle()
     expect(heard).toEqual([{ hospitalname: '仁济医院' }])
