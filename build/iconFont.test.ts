@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { outlineIconFont } from './iconFont'
+import { iconFontPreload, outlineIconFont } from './iconFont'
 
 describe('the icon font out of the stylesheet', () => {
   const font = Buffer.from('wOF2 font bytes')
@@ -18,5 +18,20 @@ describe('the icon font out of the stylesheet', () => {
 
   it('leaves a stylesheet without an inline font alone', () => {
     expect(outlineIconFont('.a{src:url(x.woff2)}', '/x/index.css', mkdtempSync(join(tmpdir(), 'font-')))).toBeUndefined()
+  })
+})
+
+describe('the icon font preloaded by the page', () => {
+  const written = (...files: [string, string][]) => Object.fromEntries(files.map(([type, fileName]) => [fileName, { type, fileName }]))
+
+  it('names the font the build wrote, under the base, fetched as fonts are', () => {
+    const bundle = written(['chunk', 'assets/index-a1.js'], ['asset', 'assets/index-b2.css'], ['asset', 'assets/vant-icon-49908267-c3.woff2'])
+    expect(iconFontPreload(bundle, '/app/')).toEqual([
+      { tag: 'link', attrs: { rel: 'preload', href: '/app/assets/vant-icon-49908267-c3.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
+    ])
+  })
+
+  it('adds nothing to a build without the font', () => {
+    expect(iconFontPreload(written(['chunk', 'assets/index-a1.js'], ['asset', 'assets/other-icon.woff2']), '/')).toEqual([])
   })
 })
