@@ -36,6 +36,27 @@ describe('progress box', () => {
   })
 })
 
+describe('progress box on screen', () => {
+  it('shows its words over the window, takes taps only when modal, and goes when hidden', async () => {
+    const { bootTestApp } = await import('../../test/kit')
+    const app = await bootTestApp()
+    const box = () => document.querySelector<HTMLElement>('[data-win="root"] [data-progress]')
+    showProgress({ title: '请求中', text: '请稍候...', modal: true }, 'root')
+    await app.settle()
+    expect(box()?.textContent?.replace(/\s+/g, '')).toBe('请求中请稍候...')
+    expect(box()?.classList.contains('progress--modal')).toBe(true)
+    expect(box()?.querySelector('.van-loading svg circle')).not.toBeNull()
+    showProgress({ title: '正在发布', modal: false }, 'root')
+    await app.settle()
+    expect(box()?.textContent?.trim()).toBe('正在发布')
+    expect(box()?.classList.contains('progress--modal')).toBe(false)
+    hideProgress('root')
+    await app.settle()
+    expect(box()).toBeNull()
+    app.unmount()
+  })
+})
+
 describe('dialogs', () => {
   it('show one at a time: a second waits for the first to be answered, and both answers arrive', async () => {
     const { bootTestApp, visibleDialog } = await import('../../test/kit')
